@@ -1,0 +1,35 @@
+// Serves the app with the stand-in service on loopback.
+//   --preview   build the app and serve the production bundle (browser tests)
+//   --port N    the app's port; --standin-port N the stand-in's port
+import { spawn } from 'node:child_process';
+import { run } from './deps.mjs';
+
+const args = process.argv.slice(2);
+const opt = (name, dflt) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? args[i + 1] : dflt;
+};
+const preview = args.includes('--preview');
+const port = opt('--port', '5173');
+const standInPort = opt('--standin-port', '8790');
+const standInUrl = `http://127.0.0.1:${standInPort}`;
+const env = { ...process.env, STANDIN_URL: standInUrl, STANDIN_PORT: standInPort };
+
+const children = [];
+const stopAll = () => children.forEach((c) => c.kill('SIGTERM'));
+process.on('SIGINT', () => (stopAll(), process.exit(0)));
+process.on('SIGTERM', () => (stopAll(), process.exit(0)));
+
+children.push(spawn('npx', ['tsx', 'service/main.ts'], { stdio: 'inherit', env }));
+if (preview) {
+  run('npx', ['vite', 'build', '--mode', process.env.VITE_MODE ?? 'production', '--logLevel', 'warn'], {
+    env,
+  });
+}
+const vite = spawn(
+  'npx',
+  ['vite', ...(preview ? ['preview'] : []), '--port', port, '--strictPort', '--host', '127.0.0.1'],
+  { stdio: 'inherit', env },
+);
+children.push(vite);
+vite.on('exit', (code) => (stopAll(), process.exit(code ?? 0)));

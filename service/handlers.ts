@@ -1,0 +1,39 @@
+// Operation handlers of the stand-in, by path. Each area adds its own.
+import type { ServiceState, User } from './state';
+
+export type Json = Record<string, unknown>;
+
+export interface Ctx {
+  state: ServiceState;
+  /** The user of the request's session id, if it is a live one. */
+  user: User | undefined;
+}
+
+export type Handler = (req: Json, ctx: Ctx) => Json;
+
+export const SUCCESS = 10000;
+export const SESSION_INVALID = 10002;
+
+export const ok = (resultBody?: unknown, resultMsg = '成功'): Json =>
+  resultBody === undefined
+    ? { resultCode: SUCCESS, resultMsg }
+    : { resultCode: SUCCESS, resultBody, resultMsg };
+
+export const fail = (resultCode: number, resultMsg: string): Json => ({ resultCode, resultMsg });
+
+/** Wraps a handler that needs a signed-in user. */
+export const signedIn =
+  (h: (req: Json, ctx: Ctx & { user: User }) => Json): Handler =>
+  (req, ctx) =>
+    ctx.user ? h(req, { ...ctx, user: ctx.user }) : fail(SESSION_INVALID, '登录已失效，请重新登录');
+
+export const handlers = new Map<string, Handler>();
+
+export function register(table: Record<string, Handler>): void {
+  for (const [path, h] of Object.entries(table)) handlers.set(path, h);
+}
+
+register({
+  // The session check: accepted only for a live session.
+  'user/findSystemWithdrawParam.do': signedIn(() => ok()),
+});

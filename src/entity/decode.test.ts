@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import {
+  any,
+  decimal,
+  Decimal,
+  DecodeError,
+  integer,
+  list,
+  number,
+  object,
+  parseJson,
+  record,
+  text,
+} from './decode';
+import { BaseRequestEntity, BaseResultEntity } from './base';
+import { AppConfig } from '../config/app_config';
+
+class Row extends record({ id: integer }) {}
+
+const kinds = {
+  integer,
+  decimal,
+  number,
+  text,
+  any,
+  object: object(Row),
+  list: list(Row),
+};
+
+// JSON texts of each type, and which kinds accept them.
+const values: [string, (keyof typeof kinds)[]][] = [
+  ['100', ['integer', 'number', 'any']],
+  ['-7', ['integer', 'number', 'any']],
+  ['100.0', ['decimal', 'number', 'any']],
+  ['1e3', ['decimal', 'number', 'any']],
+  ['12.5', ['decimal', 'number', 'any']],
+  ['"12.5"', ['text', 'any']],
+  ['true', ['any']],
+  ['{"id":1}', ['object', 'any']],
+  ['[{"id":1}]', ['list', 'any']],
+  ['[]', ['list', 'any']],
+];
+
+describe('field kinds', () => {
+  const cases = values.flatMap(([json, ok]) =>
+    (Object.keys(kinds) as (keyof typeof kinds)[]).map((k) => ({ json, k, accepted: ok.includes(k) })),
+  );
+  it.each(cases)('$k given $json: accepted=$accepted', ({ json, k, accepted }) => {
+    class R extends record({ f: kinds[k] }) {}
+    const decode = () => R.fromJson(parseJson(`{"f":${json}}`));
+    if (accepted) expect(decode().f).toBeDefined();
+    else expect(decode).toThrow(DecodeError);
+  });
+
+  it('a number field keeps the form it got', () => {
+    class R extends record({ a: number, b: number }) {}
+    const r = R.fromJson(parseJson('{"a":5,"b":5.0}'));
+    expect(r.a).toBe(5);
+    expect(r.b).toBeInstanceOf(Decimal);
+    expect(String(r.b)).toBe('5.0');
+  });
+
+  it.each([
+    ['5000.0', '5000.0'],
+    ['12.50', '12.5'],
+    ['1e3', '1000.0'],
+    ['0.1', '0.1'],
+    ['-3.0', '-3.0'],
+  ])('decimal %s shows as %s', (json, shown) => {
+    class R extends record({ d: decimal }) {}
+    expect(String(R.fromJson(parseJson(`{"d":${json}}`)).d)).toBe(shown);
+  });
+});
+
+describe('records', () => {
+  class Body extends record({ name: text, amount: decimal, rows: list(Row) }) {}
+  class Answer extends record({ resultCode: integer, resultBody: object(Body), resultMsg: text }) {}
+
+  it('missing and null keys stay absent, unknown keys are ignored', () => {
+    const a = Answer.fromJson(parseJson('{"resultCode":10000,"resultBody":{"name":null,"x":1},"extra":[1]}'));
+    expect(a.resultCode).toBe(10000);
+    expect(a.resultMsg).toBeUndefined();
+    expect(a.resultBody).toBeInstanceOf(Body);
+    expect(a.resultBody!.name).toBeUndefined();
+    expect(a.resultBody!.rows).toBeUndefined();
+    expect('name' in a.resultBody!).toBe(false);
+  });
+
+  it('an empty list is a list, a missing one is none', () => {
+    const a = Answer.fromJson(parseJson('{"resultCode":10000,"resultBody":{"rows":[]}}'));
+    expect(a.resultBody!.rows).toEqual([]);
+    expect(Answer.fromJson(parseJson('{"resultCode":10000}')).resultBody).toBeUndefined();
+  });
+
+  it.each([
+    ['a null row', '{"resultBody":{"rows":[{"id":1},null]}}', 'resultBody.rows[1]'],
+    ['a row that is no object', '{"resultBody":{"rows":[3]}}', 'resultBody.rows[0]'],
+    ['a decimal given 100', '{"resultBody":{"amount":100}}', 'resultBody.amount'],
+    ['an integer given 10000.0', '{"resultCode":10000.0}', 'resultCode'],
+    ['a text given a number', '{"resultMsg":5}', 'resultMsg'],
+    ['a nested integer given text', '{"resultBody":{"rows":[{"id":"1"}]}}', 'resultBody.rows[0].id'],
+  ])('%s fails the whole answer', (_, json, path) => {
+    expect(() => Answer.fromJson(parseJson(json))).toThrow(expect.objectContaining({ path }));
+  });
+
+  it('the first wrong key in reading order is the one reported', () => {
+    expect(() =>
+      Answer.fromJson(parseJson('{"resultMsg":1,"resultBody":{"amount":1},"resultCode":"x"}')),
+    ).toThrow(expect.objectContaining({ path: 'resultCode' }));
+  });
+
+  it('failure messages carry no values', () => {
+    let message = '';
+    try {
+      Answer.fromJson(parseJson('{"resultMsg":6222021234567890123}'));
+    } catch (e) {
+      message = String(e);
+    }
+    expect(message).toContain('resultMsg');
+    expect(message).not.toContain('6222');
+  });
+
+  it('BaseResultEntity ignores any body', () => {
+    const r = BaseResultEntity.fromJson(
+      parseJson('{"resultCode":10000,"resultBody":{"x":1},"resultMsg":"ok"}'),
+    );
+    expect(r).toEqual(Object.assign(new BaseResultEntity(), { resultCode: 10000, resultMsg: 'ok' }));
+  });
+});
+
+describe('BaseRequestEntity', () => {
+  it('writes exactly appType then userSessionId', () => {
+    AppConfig.userSessionId = 's-1';
+    expect(JSON.stringify(new BaseRequestEntity().toJson())).toBe('{"appType":1004,"userSessionId":"s-1"}');
+    AppConfig.userSessionId = '';
+    expect(JSON.stringify(new BaseRequestEntity().toJson())).toBe('{"appType":1004,"userSessionId":""}');
+  });
+});

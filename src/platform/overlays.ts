@@ -1,0 +1,93 @@
+// The overlay host behind dialogs, the loading box and toasts. The browser host
+// is installed at start-up; Node tests use the headless one, which records what
+// would be on screen and lets a test press buttons.
+
+export interface AlertSpec {
+  title: string;
+  message: string;
+  /** Buttons in order; the first is "确定", the second "取消". */
+  onSubmit: () => void;
+  onCancel: () => void;
+  /** Closed by a tap outside or the back key: no listener runs. */
+  onDismiss: () => void;
+}
+
+export interface OverlayHost {
+  /** Shows an alert; the returned function closes it without any callback. */
+  openAlert(spec: AlertSpec): () => void;
+  /** Shows the modal loading box; `onUserClose` runs when the user closes it. */
+  openLoading(text: string, onUserClose: () => void): () => void;
+  /** A message at the bottom for four seconds, after any shown before it. */
+  showToast(text: string): void;
+}
+
+export interface HeadlessAlert {
+  title: string;
+  message: string;
+  open: boolean;
+  press(button: '确定' | '取消' | 'outside'): void;
+}
+
+/** Records overlays instead of drawing them. */
+export class HeadlessOverlays implements OverlayHost {
+  alerts: HeadlessAlert[] = [];
+  loadings: { text: string; open: boolean; userClose(): void }[] = [];
+  toasts: string[] = [];
+
+  openAlert(spec: AlertSpec): () => void {
+    const alert: HeadlessAlert = {
+      title: spec.title,
+      message: spec.message,
+      open: true,
+      press(button) {
+        if (!alert.open) return;
+        alert.open = false;
+        if (button === '确定') spec.onSubmit();
+        else if (button === '取消') spec.onCancel();
+        else spec.onDismiss();
+      },
+    };
+    this.alerts.push(alert);
+    return () => {
+      alert.open = false;
+    };
+  }
+
+  openLoading(text: string, onUserClose: () => void): () => void {
+    const box = {
+      text,
+      open: true,
+      userClose() {
+        if (!box.open) return;
+        box.open = false;
+        onUserClose();
+      },
+    };
+    this.loadings.push(box);
+    return () => {
+      box.open = false;
+    };
+  }
+
+  showToast(text: string): void {
+    this.toasts.push(text);
+  }
+
+  get openAlerts(): HeadlessAlert[] {
+    return this.alerts.filter((a) => a.open);
+  }
+
+  get loadingOpen(): boolean {
+    return this.loadings.some((l) => l.open);
+  }
+}
+
+let host: OverlayHost = new HeadlessOverlays();
+
+export function overlayHost(): OverlayHost {
+  return host;
+}
+
+export function setOverlayHost(h: OverlayHost): void {
+  host = h;
+}

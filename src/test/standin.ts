@@ -1,0 +1,47 @@
+// Node tests talk to a real stand-in service over HTTP on a free port.
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../service/server';
+import { setServiceBaseUrl } from '../config/settings';
+import { HeadlessOverlays, setOverlayHost } from '../platform/overlays';
+
+/** Forwards to whatever the current `ref.v` is, so callers may keep the handle. */
+function late<T extends object>(ref: { v?: T }): T {
+  return new Proxy({} as T, {
+    get: (_, key) => {
+      const v = ref.v as Record<string | symbol, unknown> | undefined;
+      if (!v) throw new Error('used outside a test');
+      const got = v[key];
+      return typeof got === 'function' ? (got as (...a: unknown[]) => unknown).bind(v) : got;
+    },
+  });
+}
+
+export function useStandIn(): StandIn {
+  const ref: { v?: StandIn } = {};
+  beforeAll(async () => {
+    ref.v = await startStandIn(0);
+    setServiceBaseUrl(`${ref.v.url}/Corvel/api/`);
+  });
+  beforeEach(() => ref.v!.reset());
+  afterAll(() => ref.v!.close());
+  return late(ref);
+}
+
+/** A fresh headless overlay host per test. */
+export function useOverlays(): HeadlessOverlays {
+  const ref: { v?: HeadlessOverlays } = {};
+  beforeEach(() => {
+    ref.v = new HeadlessOverlays();
+    setOverlayHost(ref.v);
+  });
+  return late(ref);
+}
+
+/** Captures console.log lines for the current test. */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  return lines;
+}

@@ -1,0 +1,13 @@
+import { Decimal, type Num } from '../entity/decode';
+
+/** A service number as it arrived: integers in plain digits, decimals keep ".0". */
+export function showNumber(v: Num | undefined | null): string {
+  if (v == null) return '';
+  return v instanceof Decimal ? v.toString() : String(v);
+}
+
+/** The plain value of a number field, for sums and comparisons. */
+export function numValue(v: Num | undefined | null): number | undefined {
+  if (v == null) return undefined;
+  return v instanceof Decimal ? v.value : v;
+}

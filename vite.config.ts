@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The app reaches the stand-in service only through these two proxied prefixes,
+// so the built bundle carries no address of it.
+const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8790';
+const proxy = {
+  '/Corvel': { target: standIn, changeOrigin: false },
+  '/PellamManager': { target: standIn, changeOrigin: false },
+};
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', proxy },
+  preview: { host: '127.0.0.1', proxy },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+});
