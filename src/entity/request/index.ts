@@ -1,0 +1,2 @@
+export * from './request_entities';
+export { parseTypedInt } from './typed_int';

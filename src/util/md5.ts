@@ -1,0 +1,8 @@
+// Passwords leave the device only as this digest.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+/** Lower-case hex MD5 (32 digits) of the text's UTF-8 bytes. */
+export function md5Hex(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text)));
+}
