@@ -3,7 +3,14 @@
 import { AxiosError } from 'axios';
 import { HttpUtil } from './http_util';
 import { SUCCESS_CODE, type BaseResult, type RequestRecord } from '../entity/base';
-import { DecodeError, decodeWith, isJsonObject, parseJson, type Decodable } from '../entity/decode';
+import {
+  DecodeError,
+  decodeWith,
+  isJsonObject,
+  parseJson,
+  type Decodable,
+  type DecodedBy,
+} from '../entity/decode';
 import { LoadingDialogUtil } from '../common/view/loading_dialog';
 import { ToastUtil } from '../common/view/toast';
 import { CheckResultUtil } from '../util/check_result';
@@ -76,10 +83,10 @@ export function decodeAnswerText(body: string): string {
 }
 
 /** Decodes an answer text with a result record; throws on any fault. */
-export function decodeAnswer<Res>(decodedText: string, result: Decodable<Res>): Res {
+export function decodeAnswer<C extends Decodable<unknown>>(decodedText: string, result: C): DecodedBy<C> {
   const json = parseJson(decodedText);
   if (!isJsonObject(json)) throw new DecodeError('', 'object');
-  return decodeWith(result, json);
+  return decodeWith(result as Decodable<DecodedBy<C>>, json);
 }
 
 export async function post<Req extends RequestRecord, Res extends BaseResult>(
@@ -98,7 +105,7 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
     );
     const decodedText = decodeAnswerText(String(answer.data ?? ''));
     if (label !== undefined) console.log(label + redact(decodedText));
-    result = decodeAnswer(decodedText, operation.result);
+    result = decodeAnswer(decodedText, operation.result) as Res;
   } catch (e) {
     box?.dismissLoading();
     const message = describe(e);
