@@ -136,3 +136,31 @@ describe('BaseRequestEntity', () => {
     expect(JSON.stringify(new BaseRequestEntity().toJson())).toBe('{"appType":1004,"userSessionId":""}');
   });
 });
+
+describe('parseJson', () => {
+  class R extends record({ t: text, d: decimal, n: number, a: any }) {}
+  const read = (json: string) => R.fromJson(parseJson(json));
+
+  it.each<[string, string, { t?: string; d?: number; n?: number }]>([
+    ['a number inside a text stays text', '{"t":"x 1.5 \\"2.5\\" \\\\"}', { t: 'x 1.5 "2.5" \\' }],
+    ['a text that could be mistaken for a tag', '{"t":"\\u00011.5","d":2.5}', { t: '\u00011.5', d: 2.5 }],
+    ['a negative exponent', '{"d":-1.5E-3,"n":7}', { d: -0.0015, n: 7 }],
+  ])('%s', (_, json, want) => {
+    const r = read(json);
+    expect(r.t).toBe(want.t);
+    if ('d' in want) expect(r.d?.value).toBe(want.d);
+    if ('n' in want) expect(r.n).toBe(want.n);
+  });
+
+  it('an any field keeps decimals as decimals, deep inside', () => {
+    const r = read('{"a":{"x":[1,2.0,"3.0"]}}');
+    expect(r.a).toEqual({ x: [1, new Decimal(2), '3.0'] });
+  });
+
+  it.each(['{"d":1.2.3}', '{"d":01.5}', '{"d":1e}', '{"d":-}', '{"d":1.}', '{"t":"open}', '{"d":.5}'])(
+    'refuses the malformed %s',
+    (json) => {
+      expect(() => parseJson(json)).toThrow(DecodeError);
+    },
+  );
+});

@@ -33,17 +33,94 @@ export class DecodeError extends Error {
   }
 }
 
-function isNumberToken(text: string): boolean {
-  return /^-?\d+$/.test(text);
+// Decimal-form numbers are rewritten as tagged strings ("\u0001" + the number's
+// text) so that the native JSON.parse can do the parsing; the kinds below turn
+// the tag back into a Decimal. Texts that could carry the tag themselves take
+// the slower lossless parser instead.
+const TAG = 1;
+const DECIMAL_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+function tagDecimals(text: string): string | undefined {
+  let out = '';
+  let last = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // Skip a string: find its closing quote, one not preceded by an odd run of backslashes.
+      let j = text.indexOf('"', i + 1);
+      for (;;) {
+        if (j < 0) return undefined;
+        let k = j - 1;
+        while (text.charCodeAt(k) === 92) k--;
+        if ((j - 1 - k) % 2 === 0) break;
+        j = text.indexOf('"', j + 1);
+      }
+      i = j + 1;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i++;
+      let isDecimal = false;
+      for (; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) continue;
+        if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) isDecimal = true;
+        else break;
+      }
+      if (isDecimal) {
+        const token = text.slice(start, i);
+        // A malformed number is left as it is, for JSON.parse to refuse.
+        if (!DECIMAL_TOKEN.test(token)) return text;
+        out += `${text.slice(last, start)}"\\u0001${token}"`;
+        last = i;
+      }
+    } else i++;
+  }
+  return last === 0 ? text : out + text.slice(last);
+}
+
+function isTagged(v: unknown): v is string {
+  return typeof v === 'string' && v.charCodeAt(0) === TAG && v.charCodeAt(1) !== TAG;
+}
+
+// On the lossless path a text of the service's own that starts with the tag is
+// stored with the tag doubled, so it cannot pass for a decimal.
+const TAG_TEXT = String.fromCharCode(TAG);
+function escapeText(_key: string, v: unknown): unknown {
+  return typeof v === 'string' && v.charCodeAt(0) === TAG ? TAG_TEXT + v : v;
+}
+
+function asText(v: unknown): string | undefined {
+  if (typeof v !== 'string') return undefined;
+  if (v.charCodeAt(0) !== TAG) return v;
+  return v.charCodeAt(1) === TAG ? v.slice(1) : undefined;
+}
+
+function untag(v: string): Decimal {
+  return new Decimal(Number(v.slice(1)));
 }
 
 /** Parses answer text, keeping integer and decimal numbers apart. */
 export function parseJson(text: string): unknown {
   try {
-    return parse(text, null, (t: string) => (isNumberToken(t) ? Number(t) : new Decimal(Number(t))));
+    const tagged = text.includes('\\u0001') ? undefined : tagDecimals(text);
+    if (tagged !== undefined) return JSON.parse(tagged);
+    return parse(text, escapeText, (t: string) => (/^-?\d+$/.test(t) ? Number(t) : new Decimal(Number(t))));
   } catch {
     throw new DecodeError('', 'JSON 文本');
   }
+}
+
+/** A parsed value with every decimal as a `Decimal`, for fields that keep any value. */
+function plain(v: unknown): unknown {
+  if (typeof v === 'string') return isTagged(v) ? untag(v) : asText(v);
+  if (Array.isArray(v)) return v.map(plain);
+  if (isJsonObject(v)) {
+    const out: JsonObject = {};
+    for (const k of Object.keys(v)) out[k] = plain(v[k]);
+    return out;
+  }
+  return v;
 }
 
 export function isJsonObject(v: unknown): v is JsonObject {
@@ -56,23 +133,30 @@ export interface Kind<T> {
   read(value: unknown, path: string): T;
   /** The JSON key when it differs from the field's name. */
   readonly key?: string;
+  /** Scalar kinds: the value, or undefined when it has the wrong type (no path is built on success). */
+  readonly convert?: (value: unknown) => T | undefined;
 }
 
-function kind<T>(name: string, test: (v: unknown) => boolean): Kind<T> {
+function kind<T>(name: string, read: (v: unknown) => T | undefined): Kind<T> {
   return {
     name,
+    convert: read,
     read(v, path) {
-      if (!test(v)) throw new DecodeError(path, name);
-      return v as T;
+      const out = read(v);
+      if (out === undefined) throw new DecodeError(path, name);
+      return out;
     },
   };
 }
 
-export const integer: Kind<number> = kind('integer', (v) => typeof v === 'number');
-export const decimal: Kind<Decimal> = kind('decimal', (v) => v instanceof Decimal);
-export const number: Kind<Num> = kind('number', (v) => typeof v === 'number' || v instanceof Decimal);
-export const text: Kind<string> = kind('text', (v) => typeof v === 'string');
-export const any: Kind<unknown> = { name: 'any', read: (v) => v };
+const asDecimal = (v: unknown): Decimal | undefined =>
+  isTagged(v) ? untag(v) : v instanceof Decimal ? v : undefined;
+
+export const integer: Kind<number> = kind('integer', (v) => (typeof v === 'number' ? v : undefined));
+export const decimal: Kind<Decimal> = kind('decimal', asDecimal);
+export const number: Kind<Num> = kind('number', (v) => (typeof v === 'number' ? v : asDecimal(v)));
+export const text: Kind<string> = kind<string>('text', asText);
+export const any: Kind<unknown> = { name: 'any', read: plain, convert: plain };
 
 /** A record class (its instances are what it decodes to), or any object with a `fromJson`. */
 export type Decodable<T> =
@@ -151,7 +235,12 @@ export function record<S extends Schema>(schema: S): RecordClass<S> {
       for (const f of fields) {
         const v = json[f.key];
         if (v === undefined || v === null) continue;
-        out[f.name] = f.k.read(v, path ? `${path}.${f.key}` : f.key);
+        const convert = f.k.convert;
+        if (convert) {
+          const got = convert(v);
+          if (got === undefined) throw new DecodeError(path ? `${path}.${f.key}` : f.key, f.k.name);
+          out[f.name] = got;
+        } else out[f.name] = f.k.read(v, path ? `${path}.${f.key}` : f.key);
       }
       return out as T;
     }
