@@ -18,7 +18,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node scripts/serve.mjs --preview --port ${port} --standin-port ${standInPort}`,
+    command: `VITE_E2E=1 node scripts/serve.mjs --preview --port ${port} --standin-port ${standInPort}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

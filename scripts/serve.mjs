@@ -21,15 +21,14 @@ process.on('SIGINT', () => (stopAll(), process.exit(0)));
 process.on('SIGTERM', () => (stopAll(), process.exit(0)));
 
 children.push(spawn('npx', ['tsx', 'service/main.ts'], { stdio: 'inherit', env }));
-if (preview) {
-  run('npx', ['vite', 'build', '--mode', process.env.VITE_MODE ?? 'production', '--logLevel', 'warn'], {
-    env,
-  });
-}
-const vite = spawn(
-  'npx',
-  ['vite', ...(preview ? ['preview'] : []), '--port', port, '--strictPort', '--host', '127.0.0.1'],
-  { stdio: 'inherit', env },
-);
+// Each preview port builds into its own folder, so parallel test runs do not collide.
+const outDir = `node_modules/.preview/${port}`;
+if (preview)
+  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
+const viteArgs = preview ? ['preview', '--outDir', outDir, '--bypass-lock'] : [];
+const vite = spawn('npx', ['vite', ...viteArgs, '--port', port, '--strictPort', '--host', '127.0.0.1'], {
+  stdio: 'inherit',
+  env,
+});
 children.push(vite);
 vite.on('exit', (code) => (stopAll(), process.exit(code ?? 0)));

@@ -6,6 +6,8 @@ import { handlers, fail, type Json } from './handlers';
 import { stringify } from './json';
 import { ServiceState } from './state';
 import { webPages } from './pages';
+import './areas/index';
+import { bankLogoSvg } from './bank_data';
 
 const API_PREFIX = '/Corvel/api/';
 const MAX_BODY = 1 << 20;
@@ -151,6 +153,9 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
     }
     const page = webPages[path];
     if (page && req.method === 'GET') return send(res, 200, page, 'text/html; charset=utf-8');
+    const logo = /^\/PellamManager\/banklogo\/([A-Z]+)\.svg$/.exec(path);
+    const svg = logo && bankLogoSvg(logo[1]!);
+    if (svg && req.method === 'GET') return send(res, 200, svg, 'image/svg+xml');
     send(res, 404, 'not found');
   });
 

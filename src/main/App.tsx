@@ -1,3 +1,12 @@
-export function App() {
-  return <div className="app-root" data-testid="app-root" />;
+import { NavigatorHost } from '../platform/NavigatorHost';
+import { OverlayRoot } from '../platform/OverlayRoot';
+
+/** The application root: the page stack under the overlays. */
+export function MyApp() {
+  return (
+    <div className="app-root" data-testid="app-root">
+      <NavigatorHost />
+      <OverlayRoot />
+    </div>
+  );
 }

@@ -1,9 +1,15 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import { App } from './App';
+import { MyApp } from './App';
+import { routes } from './routes';
+import { navigator } from '../platform/navigator';
+import { installBrowserBackKey } from '../platform/back';
+import { setOverlayHost } from '../platform/overlays';
+import { overlayStore } from '../platform/overlay_store';
+import { StartPage } from '../start/start_page';
 import './theme.css';
 
-// antd-mobile's imperative overlays need React 19's root API handed to them.
+// antd-mobile's own imperative helpers need React 19's root API handed to them.
 unstableSetRender((node, container) => {
   const el = container as Element & { _root?: Root };
   el._root ??= createRoot(el);
@@ -15,4 +21,13 @@ unstableSetRender((node, container) => {
   };
 });
 
-createRoot(document.getElementById('root')!).render(<App />);
+export async function main(): Promise<void> {
+  if (import.meta.env.VITE_E2E === '1') (await import('../testing/harness')).installHarness();
+  setOverlayHost(overlayStore);
+  navigator.setRoutes(routes);
+  navigator.setHome(<StartPage />, '/start');
+  installBrowserBackKey();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

@@ -1,6 +1,7 @@
 // The overlay host behind dialogs, the loading box and toasts. The browser host
 // is installed at start-up; Node tests use the headless one, which records what
 // would be on screen and lets a test press buttons.
+import type { ReactNode } from 'react';
 
 export interface AlertSpec {
   title: string;
@@ -19,6 +20,8 @@ export interface OverlayHost {
   openLoading(text: string, onUserClose: () => void): () => void;
   /** A message at the bottom for four seconds, after any shown before it. */
   showToast(text: string): void;
+  /** A bottom sheet; a new plain sheet closes the plain one already open. */
+  openSheet(render: (close: () => void) => ReactNode, opts?: { modal?: boolean }): () => void;
 }
 
 export interface HeadlessAlert {
@@ -71,6 +74,20 @@ export class HeadlessOverlays implements OverlayHost {
 
   showToast(text: string): void {
     this.toasts.push(text);
+  }
+
+  sheets: { content: ReactNode; modal: boolean; open: boolean }[] = [];
+
+  openSheet(render: (close: () => void) => ReactNode, opts: { modal?: boolean } = {}): () => void {
+    const modal = opts.modal ?? false;
+    if (!modal) for (const s of this.sheets) if (!s.modal) s.open = false;
+    const sheet = { content: null as ReactNode, modal, open: true };
+    const close = () => {
+      sheet.open = false;
+    };
+    sheet.content = render(close);
+    this.sheets.push(sheet);
+    return close;
   }
 
   get openAlerts(): HeadlessAlert[] {

@@ -1,0 +1,5 @@
+// Every area's handlers register themselves on import.
+import './sign_in';
+import './home';
+import './add_card';
+import './channels';

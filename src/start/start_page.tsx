@@ -1,0 +1,67 @@
+// The first screen: the start picture for four ticks while a stored session is checked.
+import { Api } from '../config/api';
+import { AppConfig } from '../config/app_config';
+import { BaseRequestEntity, SUCCESS_CODE } from '../entity/base';
+import { navigator } from '../platform/navigator';
+import { preferences } from '../platform/preferences';
+import { useViewState, ViewState } from '../platform/view_state';
+import './start_page.css';
+
+export const TICK_MS = 1000;
+
+export class StartPageState extends ViewState {
+  count = 3;
+  /** Set when the service confirmed the stored session. */
+  isLogin = false;
+  private _left = false;
+
+  override initState(): void {
+    this.isLogin = false;
+    this.count = 3;
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    const userId = await preferences().get('userId');
+    if (this.disposed) return;
+    if (userId) {
+      AppConfig.userSessionId = userId;
+      const request = new BaseRequestEntity();
+      request.userSessionId = userId;
+      void this.checkIsLogin(request);
+    }
+    this.countdown();
+  }
+
+  async checkIsLogin(request: BaseRequestEntity): Promise<void> {
+    const result = await this.post(Api.findSystemWithdrawParam, request, { check: 'none' });
+    if (result?.resultCode === SUCCESS_CODE) this.isLogin = true;
+  }
+
+  countdown(): void {
+    this.timer(TICK_MS, () => {
+      this.count -= 1;
+      if (this.count < 0) this.next();
+      else this.countdown();
+    });
+  }
+
+  next(): void {
+    if (this._left) return;
+    this._left = true;
+    void navigator.pushNamedAndRemoveUntil(this.isLogin ? '/main' : '/loginByPassword');
+  }
+}
+
+export function StartPage() {
+  useViewState(() => new StartPageState());
+  return (
+    <div className="start-page">
+      <div className="start-page-gap" />
+      <img className="start-page-picture" src="images/bg_start.png" alt="" />
+      <div className="start-page-space" />
+      <div className="start-page-slogan">Pellam管家，您的私人信用卡管家</div>
+      <div className="start-page-bottom" />
+    </div>
+  );
+}
