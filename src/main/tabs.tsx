@@ -6,5 +6,10 @@ function EmptyTab() {
 }
 
 export function tabViews(): ReactNode[] {
-  return [<EmptyTab key="home" />, <EmptyTab key="record" />, <EmptyTab key="repay" />, <EmptyTab key="me" />];
+  return [
+    <EmptyTab key="home" />,
+    <EmptyTab key="record" />,
+    <EmptyTab key="repay" />,
+    <EmptyTab key="me" />,
+  ];
 }
