@@ -1,0 +1,140 @@
+// The one list picker of the app: "取消" / "确定" over a single wheel of texts.
+// Its users open it in a plain bottom sheet, building a new one each time, so
+// every opening starts on the first text.
+import { PickerView, type PickerViewProps } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { overlayHost } from '../../platform/overlays';
+import { useViewState, ViewState } from '../../platform/view_state';
+import './common_picker.css';
+
+export const ITEM_HEIGHT = 30;
+/** 15 at a text scale of 1.2. */
+export const ITEM_FONT_SIZE = 18;
+
+export interface PickerWheelProps {
+  /** The texts of the items, in wheel order. */
+  createWidgetList: () => readonly string[];
+  /** Called with the new position whenever the selected item changes. */
+  changed?: (position: number) => void;
+  /** The wheel's own height. */
+  height: number;
+  align?: 'center' | 'left';
+}
+
+/** A long name shrinks to the item's width instead of being cut off. */
+function fittedLabel(item: { label: ReactNode }) {
+  const chars = typeof item.label === 'string' ? Math.max(item.label.length, 1) : 1;
+  return (
+    <span className="common-picker-fit" style={{ '--chars': chars } as CSSProperties}>
+      {item.label}
+    </span>
+  );
+}
+
+/** One wheel starting on its first item; an empty list shows one blank item. */
+export function PickerWheel({ createWidgetList, changed, height, align = 'center' }: PickerWheelProps) {
+  const texts = createWidgetList();
+  const items = (texts.length === 0 ? [''] : texts).map((label, value) => ({ label, value }));
+  const onChange: PickerViewProps['onChange'] = (value) => {
+    const position = value[0];
+    if (typeof position === 'number') changed?.(position);
+  };
+  return (
+    <PickerView
+      className={align === 'left' ? 'common-picker-wheel common-picker-wheel-left' : 'common-picker-wheel'}
+      columns={[items]}
+      defaultValue={[0]}
+      mouseWheel
+      onChange={onChange}
+      renderLabel={fittedLabel}
+      style={
+        {
+          '--height': `${height}px`,
+          '--item-height': `${ITEM_HEIGHT}px`,
+          '--item-font-size': `${ITEM_FONT_SIZE}px`,
+        } as CSSProperties
+      }
+    />
+  );
+}
+
+/** The "取消" / "确定" row of a picker panel. */
+export function PickerButtons({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {
+  return (
+    <div className="common-picker-buttons">
+      <button type="button" className="common-picker-cancel" onClick={onCancel}>
+        取消
+      </button>
+      <button type="button" className="common-picker-submit" onClick={onSubmit}>
+        确定
+      </button>
+    </div>
+  );
+}
+
+/** The label a form picker shows; a tap opens its sheet. */
+export function PickerLabel({ text, onTap }: { text: ReactNode; onTap: () => void }) {
+  return (
+    <button type="button" className="common-picker-label" onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+export interface CommonPickerProps {
+  /** The texts on the wheel, in wheel order; the caller's list, not copied. */
+  name: readonly string[];
+  /** Called from "确定" with the chosen position (0 for the first text). */
+  selectListener?: (position: number) => void;
+  /** Closes the sheet the picker sits in. */
+  close: () => void;
+}
+
+export class CommonPickerState extends ViewState {
+  /** The position the wheel last reported. */
+  selectedIndex = 0;
+  /** A second tap on a closing sheet reports nothing. */
+  private _closed = false;
+
+  constructor(readonly widget: CommonPickerProps) {
+    super();
+  }
+
+  /** Stored without a redraw: the wheel already shows it. */
+  changed(position: number): void {
+    this.selectedIndex = position;
+  }
+
+  submit(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this.widget.selectListener?.(this.selectedIndex);
+    this.widget.close();
+  }
+
+  cancel(): void {
+    this._closed = true;
+    this.widget.close();
+  }
+}
+
+export function CommonPicker(props: CommonPickerProps) {
+  const state = useViewState(() => new CommonPickerState(props));
+  return (
+    <div className="common-picker">
+      <div className="common-picker-line" />
+      <PickerButtons onCancel={() => state.cancel()} onSubmit={() => state.submit()} />
+      <div className="common-picker-line" />
+      <div className="common-picker-box">
+        <PickerWheel createWidgetList={() => props.name} changed={(i) => state.changed(i)} height={188} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens a new picker in a plain bottom sheet; returns the sheet's closer. */
+export function showCommonPicker(name: readonly string[], selectListener?: (position: number) => void) {
+  return overlayHost().openSheet((close) => (
+    <CommonPicker name={name} selectListener={selectListener} close={close} />
+  ));
+}
