@@ -6,6 +6,8 @@ const standInPort = Number(process.env.E2E_STANDIN_PORT ?? 8791);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Per port, so runs on other ports keep their own results.
+  outputDir: `test-results/${port}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,

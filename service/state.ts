@@ -12,10 +12,22 @@ export interface User {
 
 export const SAMPLE_PHONE = '13800138000';
 export const SAMPLE_PASSWORD = '123456';
+/** Every SMS code the stand-in "sends", so tests and demos can type it. */
+export const SAMPLE_SMS_CODE = '246810';
+
+/** What a code was sent for: each purpose keeps its own code per phone. */
+export type SmsPurpose = 'login' | 'register' | 'modifyPassword';
+
+export interface SentSms {
+  code: string;
+  sentAt: number;
+}
 
 export class ServiceState {
   users: User[] = [];
   sessions = new Map<string, User>();
+  /** The last code sent, by purpose and phone ("login:13800138000"). */
+  smsCodes = new Map<string, SentSms>();
   private nextUserId = 1;
 
   constructor() {

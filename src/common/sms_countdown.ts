@@ -1,0 +1,103 @@
+// The SMS-code button of the sign-in screens, written once: each screen's
+// module declares its own thin copy that names the operation it posts, how it
+// tests the answer and the control it draws.
+import type { ServiceOp } from '../config/service';
+import type { BaseResultEntity } from '../entity/base';
+import { PhoneRequestEntity } from '../entity/request';
+import { ToastUtil } from './view/toast';
+import { ViewState, type TextController } from '../platform/view_state';
+
+export interface SmsCountdownOptions {
+  /** The send operation of the screen. */
+  operation: ServiceOp<PhoneRequestEntity, BaseResultEntity>;
+  /** 'dialog': a refusal shows "提示" with the service's message; 'quiet': only 10000 counts, silently. */
+  successTest: 'dialog' | 'quiet';
+}
+
+export const TICK_MS = 1000;
+
+export class SmsCountdownState extends ViewState {
+  /** Length of the lock in seconds; each copy declares its own. */
+  static readonly countdownTime: number = 60;
+
+  label = '获取';
+  available = true;
+  secondsLeft: number;
+  /** A send is waiting for its answer: the user may have closed the loading box. */
+  private _sending = false;
+
+  constructor(
+    readonly phone: TextController,
+    private readonly options: SmsCountdownOptions,
+  ) {
+    super();
+    this.secondsLeft = this.countdownTime;
+  }
+
+  get countdownTime(): number {
+    return (this.constructor as typeof SmsCountdownState).countdownTime;
+  }
+
+  get sending(): boolean {
+    return this._sending;
+  }
+
+  _checkPhone(): void {
+    // Locked, or a send still in flight: a second tap must not send again.
+    if (!this.available || this._sending) return;
+    const phone = this.phone.text;
+    if (phone === '') {
+      ToastUtil.showToast('请输入手机号');
+      return;
+    }
+    this.secondsLeft = this.countdownTime;
+    const request = new PhoneRequestEntity();
+    request.phone = phone;
+    void this._getSmsCode(request);
+  }
+
+  async _getSmsCode(request: PhoneRequestEntity): Promise<void> {
+    this._sending = true;
+    let result: BaseResultEntity | undefined;
+    try {
+      result = await this.post(this.options.operation, request, {
+        loading: '发送中...',
+        label: 'result: ',
+        check: this.options.successTest,
+        toastError: true,
+      });
+    } finally {
+      this._sending = false;
+    }
+    if (!result || this.disposed) return;
+    this.setState(() => {
+      this.available = false;
+      this.secondsLeft -= 1;
+      this.label = `${this.secondsLeft}秒后`;
+    });
+    this._countdown();
+  }
+
+  /** One one-shot tick at a time; disposal drops the pending one. */
+  _countdown(): void {
+    this.timer(TICK_MS, () => {
+      if (this.secondsLeft < 1) {
+        this._reset();
+        return;
+      }
+      this.setState(() => {
+        this.label = `${this.secondsLeft}秒后`;
+        this.secondsLeft -= 1;
+      });
+      this._countdown();
+    });
+  }
+
+  _reset(): void {
+    this.setState(() => {
+      this.available = true;
+      this.secondsLeft = this.countdownTime;
+      this.label = '获取验证码';
+    });
+  }
+}

@@ -1,0 +1,27 @@
+// The two looks of the SMS-code button; the state decides what a tap does.
+import type { SmsCountdownState } from './sms_countdown';
+import './sms_countdown_button.css';
+
+export type SmsButtonLook =
+  /** Filled amber, white label, drawn disabled and deaf while locked. */
+  | 'raised'
+  /** A thin accent border and label; takes taps at all times (the state ignores those while locked). */
+  | 'outlined';
+
+export function SmsCountdownButtonView({ state, look }: { state: SmsCountdownState; look: SmsButtonLook }) {
+  const raised = look === 'raised';
+  return (
+    <button
+      type="button"
+      className={
+        raised
+          ? 'sms-countdown-button sms-countdown-button-raised'
+          : 'sms-countdown-button sms-countdown-button-outlined'
+      }
+      disabled={raised && !state.available}
+      onClick={() => state._checkPhone()}
+    >
+      {state.label}
+    </button>
+  );
+}
