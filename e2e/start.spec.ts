@@ -19,7 +19,9 @@ async function boot(page: Page, stored: string | undefined) {
 
 test.beforeEach(async ({ page }) => resetStandIn(page));
 
-test('a session the service accepts opens the main page after four ticks, never earlier', async ({ page }) => {
+test('a session the service accepts opens the main page after four ticks, never earlier', async ({
+  page,
+}) => {
   await boot(page, await sampleSession(page));
   await expect.poll(async () => (await received(page)).length).toBe(1);
   await page.clock.runFor(3999);

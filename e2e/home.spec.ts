@@ -1,0 +1,231 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { received, resetStandIn, sampleSession, script } from './app';
+
+interface App {
+  navigator: { routeNames: string[]; names: (string | undefined)[] };
+  bus: { emit(name: string, arg?: unknown): void };
+}
+
+const T0 = new Date('2026-12-21T09:00:00');
+
+const top = (page: Page): Locator => page.locator('.app-page-slot').last();
+const cards = (page: Page) => page.locator('.home-card-item');
+const card = (page: Page, last4: string) =>
+  cards(page).filter({ has: page.locator('.home-tile-last4', { hasText: last4 }) });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function sent(page: Page, path: string): Promise<{ cardId?: string; userSessionId?: string }[]> {
+  return (await received(page)).filter((r) => r.path === path).map((r) => JSON.parse(r.jsonData) as object);
+}
+
+const count = async (page: Page, path: string) => (await sent(page, path)).length;
+
+/** Signs in with a live session of the sample user and passes the start page. */
+async function openHome(page: Page, cardCount = 5): Promise<string> {
+  const session = await sampleSession(page);
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0);
+  await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.userId', id), session);
+  await page.goto('/');
+  await expect.poll(() => count(page, 'user/findSystemWithdrawParam.do')).toBe(1);
+  await page.clock.runFor(4000);
+  await expect(top(page)).toHaveAttribute('data-route', '/main');
+  await expect(cards(page)).toHaveCount(cardCount);
+  await expect(page.getByRole('button', { name: '新增卡' })).toBeVisible();
+  return session;
+}
+
+test.beforeEach(async ({ page }) => resetStandIn(page));
+
+test('the home tab shows the sums, the notes and every state of the sample cards', async ({ page }) => {
+  await openHome(page);
+  const head = page.getByRole('region', { name: '账户' });
+  await expect(head.getByTestId('working-amount')).toHaveText('12000.0');
+  await expect(head.getByTestId('total-balance')).toHaveText('43950.75');
+  await expect(head.getByTestId('merchant-amount')).toHaveText('1288.6');
+  await expect(head.getByText('还款中: ￥356.4')).toBeVisible();
+  await expect(head.getByRole('button', { name: /^元旦期间还款计划照常执行/ })).toBeVisible();
+
+  // Running, repayment phase: unpaid amount and days to repay.
+  const cmb = card(page, '5678');
+  await expect(cmb.locator('.home-tile-state-repay')).toContainText('未还金额3200.0');
+  await expect(cmb.locator('.home-tile-days')).toHaveText('5天还款');
+  await expect(cmb.getByTestId('bill-sum')).toHaveText('5000.0');
+  await expect(cmb.getByRole('button', { name: '暂停' })).toBeVisible();
+  await expect(cmb.getByRole('button', { name: '更新账单' })).toBeVisible();
+  await expect(cmb.getByTestId('card-mask')).toHaveCount(0);
+  await expect(cmb.getByTestId('bill-tip')).toHaveCount(0);
+
+  // Before its statement, no bill yet, bill to enter.
+  const icbc = card(page, '5432');
+  await expect(icbc.locator('.home-tile-days')).toHaveText('12天出账');
+  await expect(icbc.getByTestId('bill-sum')).toHaveText('');
+  await expect(icbc.getByTestId('bill-tip')).toBeVisible();
+  await expect(icbc.getByTestId('card-mask')).toHaveCount(0);
+
+  // A channel to bind: masked, with all three buttons; a bill of 0 shows as such.
+  const ccb = card(page, '2222');
+  await expect(ccb.getByTestId('card-mask')).toBeVisible();
+  await expect(ccb.locator('.home-tile-days')).toHaveText('0天还款');
+  await expect(ccb.getByTestId('bill-sum')).toHaveText('0.0');
+  for (const name of ['绑定通道', '暂停', '更新账单'])
+    await expect(ccb.getByRole('button', { name, exact: true })).toBeVisible();
+
+  // Paused.
+  const bcm = card(page, '4444');
+  await expect(bcm.locator('.home-tile-days')).toHaveText('99天出账');
+  await expect(bcm.getByTestId('card-mask')).toBeVisible();
+  await expect(bcm.getByTestId('paused-stamp')).toBeVisible();
+  await expect(bcm.getByRole('button', { name: '启动' })).toBeVisible();
+  await expect(bcm.getByRole('button', { name: '暂停' })).toHaveCount(0);
+
+  // Paused and blocked: its message on top.
+  const citic = card(page, '6666');
+  await expect(citic.locator('.home-tile-days')).toHaveText('0天出账');
+  await expect(citic.getByTestId('paused-stamp')).toBeVisible();
+  await expect(citic.getByText('该卡交易异常，已被银行冻结，请联系发卡行')).toBeVisible();
+  await expect(citic.getByRole('button', { name: '启动' })).toBeVisible();
+  await expect(citic.getByRole('button', { name: '暂停' })).toHaveCount(0);
+
+  await expect(page.getByRole('button', { name: '新增卡' })).toBeVisible();
+
+  await page.screenshot({ path: '/tmp/shots/home.png' });
+  await page.locator('.home-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await page.screenshot({ path: '/tmp/shots/home_scrolled.png' });
+});
+
+test('without cards only "新增卡" shows', async ({ page }) => {
+  await script(page, {
+    path: 'bank/showBankCards.do',
+    answer: { resultCode: 10000, resultBody: [], resultMsg: '成功' },
+  });
+  await openHome(page, 0);
+  await expect.poll(() => count(page, 'bank/showBankCards.do')).toBe(1);
+  await expect(cards(page)).toHaveCount(0);
+});
+
+test('pausing a card asks first, sends its id, and the reload shows it paused', async ({ page }) => {
+  const session = await openHome(page);
+  const cmb = card(page, '5678');
+  const cardId = await cmb.getAttribute('data-card-id');
+  await cmb.getByRole('button', { name: '暂停' }).click();
+  await expect(dialog(page)).toContainText('提示');
+  await expect(dialog(page)).toContainText('是否暂停卡');
+  await page.screenshot({ path: '/tmp/shots/home_pause_dialog.png' });
+  await dialog(page).getByText('确定').click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(cmb.getByRole('button', { name: '启动' })).toBeVisible();
+  await expect(cmb.getByTestId('paused-stamp')).toBeVisible();
+  expect(await sent(page, 'bank/lockBankCard.do')).toEqual([
+    { appType: 1004, cardId, userSessionId: session },
+  ]);
+  expect(await count(page, 'bank/showBankCards.do')).toBe(2);
+  // The sums are not reloaded by a pause.
+  expect(await count(page, 'bank/showUserAccountInfo.do')).toBe(1);
+});
+
+test('starting a paused card asks first, sends its id, and the reload shows it running', async ({ page }) => {
+  await openHome(page);
+  const bcm = card(page, '4444');
+  const cardId = await bcm.getAttribute('data-card-id');
+  await bcm.getByRole('button', { name: '启动' }).click();
+  await expect(dialog(page)).toContainText('是否启动卡');
+  await dialog(page).getByText('确定').click();
+  await expect(bcm.getByRole('button', { name: '暂停' })).toBeVisible();
+  await expect(bcm.getByRole('button', { name: '更新账单' })).toBeVisible();
+  await expect(bcm.getByTestId('card-mask')).toHaveCount(0);
+  expect((await sent(page, 'bank/unLockBankCard.do')).map((r) => r.cardId)).toEqual([cardId]);
+});
+
+test('a refused start changes nothing and shows nothing', async ({ page }) => {
+  await openHome(page);
+  await script(page, {
+    path: 'bank/unLockBankCard.do',
+    answer: { resultCode: 10004, resultMsg: '不可启动' },
+  });
+  const bcm = card(page, '4444');
+  await bcm.getByRole('button', { name: '启动' }).click();
+  await dialog(page).getByText('确定').click();
+  await expect.poll(() => count(page, 'bank/unLockBankCard.do')).toBe(1);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(bcm.getByRole('button', { name: '启动' })).toBeVisible();
+  expect(await count(page, 'bank/showBankCards.do')).toBe(1);
+});
+
+test('cancelling either dialog or tapping outside it sends nothing', async ({ page }) => {
+  await openHome(page);
+  const before = (await received(page)).length;
+  for (const [last4, button] of [
+    ['5678', '暂停'],
+    ['4444', '启动'],
+  ] as const) {
+    await card(page, last4).getByRole('button', { name: button }).click();
+    await dialog(page).getByText('取消').click();
+    await expect(dialog(page)).toBeHidden();
+    await card(page, last4).getByRole('button', { name: button }).click();
+    await expect(dialog(page)).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(dialog(page)).toBeHidden();
+  }
+  expect((await received(page)).length).toBe(before);
+  await expect(card(page, '5678').getByRole('button', { name: '暂停' })).toBeVisible();
+});
+
+test('"绑定通道" opens the binding page with the card and its channel', async ({ page }) => {
+  await openHome(page);
+  await card(page, '2222').getByRole('button', { name: '绑定通道' }).click();
+  await expect(top(page)).toContainText('通道绑定');
+  await expect(top(page)).toContainText('2222');
+  await expect(top(page)).toContainText('中国建设银行');
+});
+
+test('"eventNameUpdateCard" reloads the list and the sums; after leaving the tab nothing listens', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect.poll(() => count(page, 'bank/showUserAccountInfo.do')).toBe(1);
+  const emit = () =>
+    page.evaluate(() => (window as unknown as { __app: App }).__app.bus.emit('eventNameUpdateCard', ''));
+  await emit();
+  await expect.poll(() => count(page, 'bank/showBankCards.do')).toBe(2);
+  await expect.poll(() => count(page, 'bank/showUserAccountInfo.do')).toBe(2);
+  // The notes load once per visit.
+  expect(await count(page, 'bank/showFrozenAmount.do')).toBe(1);
+  expect(await count(page, 'user/queryProclamationConfig.do')).toBe(1);
+
+  await page.getByRole('button', { name: '记录' }).click();
+  await expect(cards(page)).toHaveCount(0);
+  const before = (await received(page)).length;
+  await emit();
+  await page.waitForTimeout(300);
+  expect((await received(page)).length).toBe(before);
+
+  // Back on the home tab: the last cards show at once, and everything loads again.
+  await page.getByRole('button', { name: '首页' }).click();
+  await expect(cards(page)).toHaveCount(5);
+  await expect.poll(() => count(page, 'bank/showBankCards.do')).toBe(3);
+  await expect.poll(() => count(page, 'bank/showUserAccountInfo.do')).toBe(3);
+  await expect.poll(() => count(page, 'bank/showFrozenAmount.do')).toBe(2);
+});
+
+test('"新增卡" opens the form for an open account, else the debit-card authentication', async ({ page }) => {
+  await script(page, {
+    path: 'bank/showUserAccountInfo.do',
+    answer: {
+      resultCode: 10000,
+      resultBody: { merchantAmount: 0.5, totalBalance: 0.5, workingAmount: 0.5, isOpenAccount: 0 },
+      resultMsg: '成功',
+    },
+    times: 1,
+  });
+  await openHome(page);
+  await expect(page.getByTestId('working-amount')).toHaveText('0.5');
+  await page.getByRole('button', { name: '新增卡' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/authBank');
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/main');
+  await page.evaluate(() => (window as unknown as { __app: App }).__app.bus.emit('eventNameUpdateCard'));
+  await expect(page.getByTestId('working-amount')).toHaveText('12000.0');
+  await page.getByRole('button', { name: '新增卡' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/addCard');
+});

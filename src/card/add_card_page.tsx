@@ -1,0 +1,264 @@
+// The add-card page: the form, its two help dialogs and the dialog that
+// follows an added card. What the form does lives in AddCardViewState.
+import type { ReactNode } from 'react';
+import { BankPicker } from '../common/view/bank_picker';
+import { MainButton } from '../common/view/buttons';
+import { ChannelPicker } from '../common/view/channel_picker';
+import { DatePicker } from '../common/view/date_picker';
+import { InputItemCard, ItemCardInfo } from '../common/view/form_rows';
+import { PageTitleBar } from '../common/view/title_bar';
+import { useNotifier, useViewState, type TextController } from '../platform/view_state';
+import { AddCardViewState } from './add_card_state';
+import { CardDialog } from './card_dialog';
+import { CountdownButton } from './countdown_button';
+import './add_card_page.css';
+
+export { AddCardViewState } from './add_card_state';
+
+/** The identity number on screen: only its first and last four characters. */
+export function maskIdCard(idCard: string | undefined): string {
+  if (idCard === undefined) return '';
+  const chars = Array.from(idCard);
+  if (chars.length <= 8) return '*'.repeat(chars.length);
+  return chars.slice(0, 4).join('') + '*'.repeat(chars.length - 8) + chars.slice(-4).join('');
+}
+
+/** The controller belongs to the form; the field only writes the typed text into it. */
+function setText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+function SmallField({
+  controller,
+  maxLength,
+  label,
+  className,
+  hint,
+}: {
+  controller: TextController;
+  maxLength: number;
+  label: string;
+  className: string;
+  hint?: string;
+}) {
+  const text = useNotifier(controller);
+  return (
+    <input
+      className={className}
+      type="text"
+      inputMode="numeric"
+      maxLength={maxLength}
+      placeholder={hint}
+      aria-label={label}
+      autoComplete="off"
+      value={text}
+      onChange={(e) => setText(controller, e.target.value)}
+    />
+  );
+}
+
+function HelpButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="add-card-help" onClick={onTap}>
+      帮助
+    </button>
+  );
+}
+
+function Group({ children }: { children: ReactNode }) {
+  return <div className="add-card-group">{children}</div>;
+}
+
+function TipContent({ image, text }: { image: string; text: string }) {
+  return (
+    <>
+      <img className="add-card-tip-image" src={image} alt="" />
+      <div className="add-card-tip-text">{text}</div>
+    </>
+  );
+}
+
+function AddCardDialogs({ state }: { state: AddCardViewState }) {
+  const close = () => state._closeDialog();
+  const tip = (which: 'expiryDateTip' | 'cvnTip', image: string, text: string) => (
+    <CardDialog
+      visible={state._dialog === which}
+      title="提示"
+      content={<TipContent image={image} text={text} />}
+      actions={[{ text: '确定', onClick: close }]}
+      onClose={close}
+    />
+  );
+  return (
+    <>
+      {tip(
+        'expiryDateTip',
+        'images/expiry_date_tip.png',
+        '有效期是打印在信用卡正面卡号下方,标注格式为月份在前，年份在后的数字。',
+      )}
+      {tip('cvnTip', 'images/cvn_tip.png', 'cvn是打印在信用卡背面签名栏上的最后三位数字。')}
+      <CardDialog
+        visible={state._dialog === 'nextBindCard'}
+        title="提示"
+        content={
+          <>
+            <img className="add-card-success-image" src="images/ic_big_success.png" alt="" />
+            <div className="add-card-success-text">点击【下一步】认证通道</div>
+            <div className="add-card-success-divider" />
+            <div className="add-card-success-advice">建议绑定所有通道，绑定通道越多，还款越容易</div>
+          </>
+        }
+        actions={[
+          { text: '取消', onClick: close, secondary: true },
+          { text: '下一步', onClick: () => state._nextStep() },
+        ]}
+        onClose={close}
+      />
+    </>
+  );
+}
+
+export function AddCardView() {
+  const state = useViewState(() => new AddCardViewState());
+  const auth = state._authInfo;
+  return (
+    <div className="add-card-view">
+      <Group>
+        <ItemCardInfo
+          icon="images/ic_card_number.png"
+          title="卡号"
+          content={<InputItemCard hint="请输入卡号" controller={state._cardNumberController} />}
+        />
+        <ItemCardInfo
+          icon="images/ic_bank.png"
+          title="开户银行"
+          content={
+            <div className="add-card-picker">
+              <BankPicker
+                bankList={state._bankList ?? []}
+                indexNotifierListener={state._bankIndexListener}
+                selectListener={state._onBankSelected}
+              />
+            </div>
+          }
+        />
+      </Group>
+      <Group>
+        <ItemCardInfo
+          icon="images/ic_credit.png"
+          title="总额度"
+          content={<InputItemCard hint="请输入总额度" controller={state._creditController} />}
+        />
+        <ItemCardInfo
+          icon="images/ic_balance.png"
+          title="可用额"
+          content={<InputItemCard hint="请输入可用额" controller={state._balanceController} />}
+        />
+      </Group>
+      <Group>
+        <ItemCardInfo
+          icon="images/ic_account_day.png"
+          title="出账日"
+          content={
+            <div className="add-card-picker" data-testid="account-day">
+              <DatePicker currentIndex={-1} selectListener={state._onAccountDaySelected} />
+            </div>
+          }
+        />
+        <ItemCardInfo
+          icon="images/ic_account_day.png"
+          title="还款日"
+          content={
+            <div className="add-card-picker" data-testid="repayment-day">
+              <DatePicker currentIndex={-1} selectListener={state._onRepaymentDaySelected} />
+            </div>
+          }
+        />
+      </Group>
+      <Group>
+        <ItemCardInfo icon="images/ic_user.png" title="姓名" content={auth?.userName ?? ''} />
+        <ItemCardInfo icon="images/ic_idcard.png" title="身份证" content={maskIdCard(auth?.idCard)} />
+      </Group>
+      <Group>
+        <ItemCardInfo
+          icon="images/ic_channel.png"
+          title="通道选择"
+          content={
+            <div className="add-card-picker">
+              <ChannelPicker
+                channelList={state._channelList ?? []}
+                notifier={state._channelRefreshListener}
+                selectListener={state._onChannelSelected}
+              />
+            </div>
+          }
+        />
+      </Group>
+      <Group>
+        <ItemCardInfo
+          icon="images/ic_date.png"
+          title="有效期"
+          content={
+            <div className="add-card-expiry">
+              <SmallField
+                controller={state._monthController}
+                maxLength={2}
+                label="有效期月份"
+                className="add-card-small-field"
+              />
+              <span>月份</span>
+              <SmallField
+                controller={state._yearController}
+                maxLength={2}
+                label="有效期年份"
+                className="add-card-small-field"
+              />
+              <span>年份</span>
+            </div>
+          }
+          trailing={<HelpButton onTap={() => state._showExpiryDateTip()} />}
+        />
+        <ItemCardInfo
+          icon="images/ic_lock.png"
+          title="CVN"
+          content={
+            <SmallField
+              controller={state._cvnController}
+              maxLength={3}
+              label="请输入cvn"
+              hint="请输入cvn"
+              className="add-card-cvn-field"
+            />
+          }
+          trailing={<HelpButton onTap={() => state._showCVNTip()} />}
+        />
+      </Group>
+      <Group>
+        <ItemCardInfo
+          icon="images/ic_phone.png"
+          title="手机号"
+          content={<InputItemCard hint="请输入银行预留手机号" controller={state._phoneController} />}
+        />
+        <ItemCardInfo
+          icon="images/ic_message.png"
+          title="验证码"
+          content={<InputItemCard hint="请输入验证码" controller={state._smsCodeController} />}
+          trailing={<CountdownButton onPressed={state._countdownPress} countdownKey={state._countdownKey} />}
+        />
+      </Group>
+      <div className="add-card-button">
+        <MainButton text="确定" onTap={() => state._submit()} />
+      </div>
+      <AddCardDialogs state={state} />
+    </div>
+  );
+}
+
+export function AddCardPage() {
+  return (
+    <div className="add-card-page">
+      <PageTitleBar title="添加卡" />
+      <AddCardView />
+    </div>
+  );
+}

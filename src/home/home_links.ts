@@ -1,0 +1,43 @@
+// Where the home tab's taps lead. Pages that are not written yet have an
+// opener here that does nothing, so each can be wired in one place.
+import { createElement } from 'react';
+import { BindChannelPage } from '../card/bind_channel_page';
+import { ChannelCardResultResultbody, type CardListResultResultbody } from '../entity/result';
+import { navigator } from '../platform/navigator';
+
+/** The card details of the card at `index` of the list. Not wired yet: `CardInfoPage` does not exist. */
+export function openCardInfo(_index: number): void {}
+
+/** The manual bill entry of a card without online-bank import. Not wired yet: `InputBillPage` does not exist. */
+export function openInputBill(_card: CardListResultResultbody): void {}
+
+/** The online-bank bill update of a card. Not wired yet: `EBankBillPage` does not exist. */
+export function openEBankBill(_card: CardListResultResultbody): void {}
+
+/** The account balance page. Not wired yet: the route "/accountMoney" is not registered. */
+export function openAccountMoney(): void {}
+
+/** The announcement list. Not wired yet: the route "/announcementList" is not registered. */
+export function openAnnouncementList(): void {}
+
+/** The record the channel binding page takes: the card with its last four digits as its number. */
+export function channelCardOf(card: CardListResultResultbody): ChannelCardResultResultbody {
+  return new ChannelCardResultResultbody({
+    cardId: card.cardId,
+    cardNumber: card.last4CardNo,
+    bankName: card.bankName,
+    url: card.url,
+  });
+}
+
+/** Binds the card to the channel it still lacks; nothing to open without a channel id. */
+export function openBindChannel(card: CardListResultResultbody): void {
+  const channelId = card.channel;
+  if (channelId === undefined) return;
+  void navigator.push(createElement(BindChannelPage, { card: channelCardOf(card), channelId }));
+}
+
+/** Adding a card: straight to the form once the account is open, else the debit-card authentication first. */
+export function openAddCard(isOpenAccount: number | undefined): void {
+  void navigator.pushNamed(isOpenAccount === 1 ? '/addCard' : '/authBank');
+}
