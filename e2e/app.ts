@@ -28,6 +28,7 @@ export async function sampleSession(page: Page): Promise<string> {
 
 /** Opens a demo screen of the test build. */
 export async function openDemo(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => '__app' in window);
   await page.evaluate((n) => {
     void (window as unknown as { __app: { pushDemo(n: string): Promise<unknown> } }).__app.pushDemo(n);
   }, name);

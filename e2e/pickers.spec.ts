@@ -48,8 +48,9 @@ async function settled(target: Locator): Promise<void> {
 }
 
 async function stackNames(page: Page): Promise<unknown[]> {
+  // The test hook arrives a moment after the page has loaded.
   return page.evaluate(
-    () => (window as unknown as { __app: { navigator: { names: unknown[] } } }).__app.navigator.names,
+    () => (window as unknown as { __app?: { navigator: { names: unknown[] } } }).__app?.navigator.names ?? [],
   );
 }
 
