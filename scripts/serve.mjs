@@ -11,7 +11,7 @@ const opt = (name, dflt) => {
 };
 const preview = args.includes('--preview');
 const port = opt('--port', '5173');
-const standInPort = opt('--standin-port', '8790');
+const standInPort = opt('--standin-port', process.env.STANDIN_PORT ?? '8790');
 const standInUrl = `http://127.0.0.1:${standInPort}`;
 const env = { ...process.env, STANDIN_URL: standInUrl, STANDIN_PORT: standInPort };
 
