@@ -3,9 +3,11 @@
 // service has accepted the send.
 import { useLayoutEffect } from 'react';
 import { useViewState, ViewState } from '../platform/view_state';
+import { CountdownTicker } from '../common/countdown_ticker';
+import '../common/framed_button.css';
 import './countdown_button.css';
 
-export const TICK_MS = 1000;
+export { TICK_MS } from '../common/countdown_ticker';
 export const IDLE_TEXT = '获取';
 
 /** How the owner reaches the button's state (a ref); empty while no button is on screen. */
@@ -30,12 +32,24 @@ export class CountdownButtonState extends ViewState {
   static readonly countdownTime: number = 60;
 
   _text = IDLE_TEXT;
-  _count = CountdownButtonState.countdownTime;
   _enabled = true;
-  private _cancelTick: (() => void) | undefined;
+  private readonly _ticker = new CountdownTicker(
+    this,
+    CountdownButtonState.countdownTime,
+    IDLE_TEXT,
+    (text, locked) => {
+      this._text = text;
+      this._enabled = !locked;
+    },
+  );
 
   constructor(private _onPressed: () => void) {
     super();
+  }
+
+  /** Seconds left; `countdownTime` while idle. */
+  get _count(): number {
+    return this._ticker.secondsLeft;
   }
 
   /** The owner drew the button again, perhaps with a new callback. */
@@ -43,50 +57,14 @@ export class CountdownButtonState extends ViewState {
     this._onPressed = onPressed;
   }
 
-  override dispose(): void {
-    this._cancelTick = undefined;
-    super.dispose();
-  }
-
   /** Taps while counting do nothing. */
   _tap(): void {
     if (this._enabled) this._onPressed();
   }
 
+  /** The owner's call once the service has accepted a send; a closed button ignores it. */
   startCountdown(): void {
-    if (this.disposed) return;
-    // Two accepted sends must not run two tick chains at double speed.
-    this._cancelTick?.();
-    this._count = CountdownButtonState.countdownTime - 1;
-    this.setState(() => {
-      this._enabled = false;
-      this._text = `${this._count}秒后`;
-    });
-    this._countdown();
-  }
-
-  /** One one-shot tick at a time; the text shows the count before it is lowered. */
-  _countdown(): void {
-    this._cancelTick = this.timer(TICK_MS, () => {
-      this._cancelTick = undefined;
-      if (this._count < 1) {
-        this._reset();
-        return;
-      }
-      this.setState(() => {
-        this._text = `${this._count}秒后`;
-        this._count -= 1;
-      });
-      this._countdown();
-    });
-  }
-
-  _reset(): void {
-    this._count = CountdownButtonState.countdownTime;
-    this.setState(() => {
-      this._enabled = true;
-      this._text = IDLE_TEXT;
-    });
+    this._ticker.start();
   }
 }
 
@@ -104,7 +82,7 @@ export function CountdownButton({ onPressed, countdownKey }: CountdownButtonProp
   return (
     <button
       type="button"
-      className="countdown-button"
+      className="framed-button countdown-button"
       aria-disabled={!state._enabled}
       onClick={() => state._tap()}
     >

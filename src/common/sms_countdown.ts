@@ -6,6 +6,9 @@ import type { BaseResultEntity } from '../entity/base';
 import { PhoneRequestEntity } from '../entity/request';
 import { ToastUtil } from './view/toast';
 import { ViewState, type TextController } from '../platform/view_state';
+import { CountdownTicker } from './countdown_ticker';
+
+export { TICK_MS } from './countdown_ticker';
 
 export interface SmsCountdownOptions {
   /** The send operation of the screen. */
@@ -14,28 +17,32 @@ export interface SmsCountdownOptions {
   successTest: 'dialog' | 'quiet';
 }
 
-export const TICK_MS = 1000;
-
 export class SmsCountdownState extends ViewState {
   /** Length of the lock in seconds; each copy declares its own. */
   static readonly countdownTime: number = 60;
 
   label = '获取';
   available = true;
-  secondsLeft: number;
   /** A send is waiting for its answer: the user may have closed the loading box. */
   private _sending = false;
+  private readonly _ticker = new CountdownTicker(this, this.countdownTime, '获取验证码', (label, locked) => {
+    this.label = label;
+    this.available = !locked;
+  });
 
   constructor(
     readonly phone: TextController,
     private readonly options: SmsCountdownOptions,
   ) {
     super();
-    this.secondsLeft = this.countdownTime;
   }
 
   get countdownTime(): number {
     return (this.constructor as typeof SmsCountdownState).countdownTime;
+  }
+
+  get secondsLeft(): number {
+    return this._ticker.secondsLeft;
   }
 
   get sending(): boolean {
@@ -50,7 +57,6 @@ export class SmsCountdownState extends ViewState {
       ToastUtil.showToast('请输入手机号');
       return;
     }
-    this.secondsLeft = this.countdownTime;
     const request = new PhoneRequestEntity();
     request.phone = phone;
     void this._getSmsCode(request);
@@ -69,35 +75,7 @@ export class SmsCountdownState extends ViewState {
     } finally {
       this._sending = false;
     }
-    if (!result || this.disposed) return;
-    this.setState(() => {
-      this.available = false;
-      this.secondsLeft -= 1;
-      this.label = `${this.secondsLeft}秒后`;
-    });
-    this._countdown();
-  }
-
-  /** One one-shot tick at a time; disposal drops the pending one. */
-  _countdown(): void {
-    this.timer(TICK_MS, () => {
-      if (this.secondsLeft < 1) {
-        this._reset();
-        return;
-      }
-      this.setState(() => {
-        this.label = `${this.secondsLeft}秒后`;
-        this.secondsLeft -= 1;
-      });
-      this._countdown();
-    });
-  }
-
-  _reset(): void {
-    this.setState(() => {
-      this.available = true;
-      this.secondsLeft = this.countdownTime;
-      this.label = '获取验证码';
-    });
+    // A closed screen starts no lock.
+    if (result) this._ticker.start();
   }
 }

@@ -1,5 +1,7 @@
 // The two looks of the SMS-code button; the state decides what a tap does.
 import type { SmsCountdownState } from './sms_countdown';
+import { useViewState } from '../platform/view_state';
+import './framed_button.css';
 import './sms_countdown_button.css';
 
 export type SmsButtonLook =
@@ -16,7 +18,7 @@ export function SmsCountdownButtonView({ state, look }: { state: SmsCountdownSta
       className={
         raised
           ? 'sms-countdown-button sms-countdown-button-raised'
-          : 'sms-countdown-button sms-countdown-button-outlined'
+          : 'sms-countdown-button framed-button sms-countdown-button-outlined'
       }
       disabled={raised && !state.available}
       onClick={() => state._checkPhone()}
@@ -24,4 +26,16 @@ export function SmsCountdownButtonView({ state, look }: { state: SmsCountdownSta
       {state.label}
     </button>
   );
+}
+
+/** A copy's button that makes its state once, from `create`, and draws it with `look`. */
+export function SmsCountdownButton({
+  create,
+  look,
+}: {
+  create: () => SmsCountdownState;
+  look: SmsButtonLook;
+}) {
+  const state = useViewState(create);
+  return <SmsCountdownButtonView state={state} look={look} />;
 }

@@ -1,17 +1,19 @@
 // Password recovery: a new password set with the number and an SMS code; nothing is stored here.
 import { Api } from '../config/api';
-import { PhoneRequestEntity } from '../entity/request';
+import type { PhoneRequestEntity } from '../entity/request';
 import { SmsCountdownState } from '../common/sms_countdown';
-import { SmsCountdownButtonView } from '../common/sms_countdown_button';
-import { MainButton } from '../common/view/buttons';
-import { CommonDialog } from '../common/view/common_dialog';
-import { PageTitleBar } from '../common/view/title_bar';
-import { ToastUtil } from '../common/view/toast';
+import { SmsCountdownButton } from '../common/sms_countdown_button';
+import { SignInFormState } from '../common/sign_in_form';
 import { navigator } from '../platform/navigator';
-import { TextController, useViewState, ViewState } from '../platform/view_state';
-import { md5Hex } from '../util/md5';
-import { LoginDivider, LoginField, LoginForm, LoginItem } from '../login/login_item';
-import './forget_password_page.css';
+import { TextController, useViewState } from '../platform/view_state';
+import {
+  LoginForm,
+  LoginMainButton,
+  PasswordLoginItem,
+  PhoneLoginItem,
+  SmsCodeLoginItem,
+  TitledLoginPage,
+} from '../login/login_item';
 
 /** This screen's SMS-code button: a refused send shows the service's message. */
 export class CountdownButtonState extends SmsCountdownState {
@@ -23,46 +25,16 @@ export class CountdownButtonState extends SmsCountdownState {
 }
 
 export function CountdownButton({ controller }: { controller: TextController }) {
-  const state = useViewState(() => new CountdownButtonState(controller));
-  return <SmsCountdownButtonView state={state} look="outlined" />;
+  return <SmsCountdownButton create={() => new CountdownButtonState(controller)} look="outlined" />;
 }
 
-export class LoginState extends ViewState {
-  readonly phone = new TextController('');
-  readonly smsCode = new TextController('');
-  readonly password = new TextController('');
-
-  _loginPress(): void {
-    if (this.phone.text === '') {
-      ToastUtil.showToast('请输入手机号');
-      return;
-    }
-    if (this.smsCode.text === '') {
-      ToastUtil.showToast('请输入验证码');
-      return;
-    }
-    if (this.password.text === '') {
-      ToastUtil.showToast('请输入密码');
-      return;
-    }
-    const request = new PhoneRequestEntity();
-    request.phone = this.phone.text;
-    request.smsCode = this.smsCode.text;
-    request.password = md5Hex(this.password.text);
-    void this._login(request);
-  }
+export class LoginState extends SignInFormState {
+  override readonly smsCode = new TextController('');
+  override readonly password = new TextController('');
 
   /** Changes the password; either dialog button then closes this screen. */
-  async _login(request: PhoneRequestEntity): Promise<void> {
-    const result = await this.post(Api.modifyPassword, request, {
-      loading: '修改中...',
-      label: 'result: ',
-      toastError: true,
-    });
-    if (!result) return;
-    const dialog = new CommonDialog('提示', result.resultMsg);
-    dialog.showCommonDialog();
-    dialog.setCompleteListener(() => {
+  override _login(request: PhoneRequestEntity): Promise<void> {
+    return this._postConfirmed(Api.modifyPassword, request, '修改中...', () => {
       if (!this.disposed) navigator.pop();
     });
   }
@@ -72,36 +44,18 @@ export function LoginView() {
   const state = useViewState(() => new LoginState());
   return (
     <LoginForm>
-      <LoginItem
-        icon="images/ic_login_phone.png"
-        input={<LoginField controller={state.phone} hint="请输入手机号" inputMode="tel" />}
-      />
-      <LoginDivider />
-      <LoginItem
-        icon="images/ic_register_code.png"
-        input={<LoginField controller={state.smsCode} hint="请输入验证码" />}
-        trailing={<CountdownButton controller={state.phone} />}
-      />
-      <LoginDivider />
-      <LoginItem
-        icon="images/ic_login_password.png"
-        input={
-          <LoginField controller={state.password} hint="请输入密码" obscure autoComplete="new-password" />
-        }
-      />
-      <LoginDivider />
-      <div className="forget-password-page-button">
-        <MainButton text="修改" onTap={() => state._loginPress()} />
-      </div>
+      <PhoneLoginItem controller={state.phone} />
+      <SmsCodeLoginItem controller={state.smsCode} button={<CountdownButton controller={state.phone} />} />
+      <PasswordLoginItem controller={state.password} autoComplete="new-password" />
+      <LoginMainButton text="修改" onTap={() => state._loginPress()} />
     </LoginForm>
   );
 }
 
 export function ForgetPasswordPage() {
   return (
-    <div className="forget-password-page">
-      <PageTitleBar title="忘记密码" />
+    <TitledLoginPage title="忘记密码">
       <LoginView />
-    </div>
+    </TitledLoginPage>
   );
 }

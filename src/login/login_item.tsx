@@ -1,6 +1,8 @@
 // The form rows of the four sign-in screens, and the pieces they share.
 import { useId, type ReactNode } from 'react';
 import { useNotifier, type TextController } from '../platform/view_state';
+import { MainButton } from '../common/view/buttons';
+import { PageTitleBar } from '../common/view/title_bar';
 import './login_item.css';
 
 /** The row's icon, 18 by 18, scaled to fit. */
@@ -113,6 +115,72 @@ export function LoginDivider() {
   return <div className="login-divider" role="separator" />;
 }
 
+/** A form row with the divider under it. */
+function DividedLoginItem(props: LoginItemProps) {
+  return (
+    <>
+      <LoginItem {...props} />
+      <LoginDivider />
+    </>
+  );
+}
+
+interface RowFieldProps {
+  controller: TextController;
+  /** The field's text as a moving label instead of a vanishing hint. */
+  labelled?: boolean;
+}
+
+function RowField({
+  controller,
+  labelled = false,
+  text,
+  inputMode,
+}: RowFieldProps & { text: string; inputMode?: 'tel' | 'text' }) {
+  return labelled ? (
+    <LabelledLoginField controller={controller} label={text} inputMode={inputMode} />
+  ) : (
+    <LoginField controller={controller} hint={text} inputMode={inputMode} />
+  );
+}
+
+/** The phone row: "请输入手机号" with the phone keyboard. */
+export function PhoneLoginItem(props: RowFieldProps) {
+  return (
+    <DividedLoginItem
+      icon="images/ic_login_phone.png"
+      input={<RowField {...props} text="请输入手机号" inputMode="tel" />}
+    />
+  );
+}
+
+/** The SMS-code row: "请输入验证码" with the ordinary keyboard, and the screen's code button at its end. */
+export function SmsCodeLoginItem({ button, ...props }: RowFieldProps & { button: ReactNode }) {
+  return (
+    <DividedLoginItem
+      icon="images/ic_register_code.png"
+      input={<RowField {...props} text="请输入验证码" />}
+      trailing={button}
+    />
+  );
+}
+
+/** The password row: "请输入密码", never showing what is typed. */
+export function PasswordLoginItem({
+  controller,
+  autoComplete,
+}: {
+  controller: TextController;
+  autoComplete: 'current-password' | 'new-password';
+}) {
+  return (
+    <DividedLoginItem
+      icon="images/ic_login_password.png"
+      input={<LoginField controller={controller} hint="请输入密码" obscure autoComplete={autoComplete} />}
+    />
+  );
+}
+
 /** "您已阅读《用户协议》、《隐私政策》": information only, nothing to tick. */
 export function AgreementLine({ onAgreement, onPolicy }: { onAgreement: () => void; onPolicy: () => void }) {
   return (
@@ -138,6 +206,25 @@ export function LoginForm({ top, children }: { top?: ReactNode; children: ReactN
       <div className="login-form-scroll">
         <div className="login-form-column">{children}</div>
       </div>
+    </div>
+  );
+}
+
+/** The form's main button, set apart from the rows above it. */
+export function LoginMainButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div className="login-main-button">
+      <MainButton text={text} onTap={onTap} />
+    </div>
+  );
+}
+
+/** A sign-in page whose title bar stands over its form. */
+export function TitledLoginPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="login-titled-page">
+      <PageTitleBar title={title} />
+      {children}
     </div>
   );
 }
