@@ -1,11 +1,19 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { received, resetStandIn, sampleSession, STANDIN } from './app';
+import {
+  appHandle,
+  callService,
+  pauseClock,
+  resetStandIn,
+  sampleSession,
+  sentJson as sent,
+  signIn,
+  topPage as top,
+} from './app';
 
 const SMS_CODE = '246810';
 const NEW_PHONE = '13900000077';
 
-const top = (page: Page) => page.locator('.app-page-slot:visible');
 const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint, { exact: true });
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.locator('.app-toast');
@@ -17,22 +25,13 @@ const row = (page: Page, title: string) =>
     .locator('.item-card-info')
     .filter({ has: page.locator('.item-card-info-title', { hasText: title }) });
 
-type App = {
-  navigator: { routeNames: string[]; names: (string | undefined)[]; pushNamed(n: string): Promise<unknown> };
-  pushDemo(n: string): Promise<unknown>;
-  bus: { on(name: string, cb: () => void): void };
-};
-
 /** Calls a service operation over HTTP as the app would. */
 async function call(
   page: Page,
   path: string,
   json: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
-  const r = await page.request.post(`${STANDIN}/Corvel/api/${path}`, {
-    form: { jsonData: JSON.stringify({ appType: 1004, userSessionId: null, ...json }) },
-  });
-  return JSON.parse(decodeURIComponent(await r.text())) as Record<string, unknown>;
+  return JSON.parse(await callService(page, path, json)) as Record<string, unknown>;
 }
 
 /** A user registered through the service: not authenticated, no cards. */
@@ -41,34 +40,39 @@ async function newUserSession(page: Page): Promise<string> {
   const password = createHash('md5').update('abc123', 'utf8').digest('hex');
   const answer = await call(page, 'user/register.do', { phone: NEW_PHONE, smsCode: SMS_CODE, password });
   expect(answer.resultCode).toBe(10000);
-  const r = await page.request.post(`${STANDIN}/__control/session`, { data: { phone: NEW_PHONE } });
-  return ((await r.json()) as { userSessionId: string }).userSessionId;
+  return sampleSession(page, NEW_PHONE);
 }
 
 /** Signed in on the main page; the clock runs, and the test may stop it. */
 async function boot(page: Page, session: string): Promise<void> {
-  await page.clock.install();
-  await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.userId', id), session);
-  await page.goto('/');
-  await expect(async () => {
-    await page.clock.runFor(1000);
-    await expect(top(page)).toHaveAttribute('data-route', '/main', { timeout: 200 });
-  }).toPass();
+  await signIn(page, session);
+  await page.clock.resume();
 }
 
 /** Opens a card page by its route. */
 async function openCardPage(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    void (window as unknown as { __app: App }).__app.navigator.pushNamed(r);
-  }, route);
+  await (await appHandle(page)).evaluate((app, r) => void app.navigator.pushNamed(r), route);
+}
+
+/** Signed in with `session`, on the card page of `route`. */
+async function openAs(page: Page, session: string, route: string): Promise<void> {
+  await boot(page, session);
+  await openCardPage(page, route);
+}
+
+/** Opens the region picker and takes the place it starts on. */
+async function chooseRegion(page: Page): Promise<void> {
+  await button(page, '选择区域').click();
+  await sheet(page).getByText('确定', { exact: true }).click();
 }
 
 /** Counts "eventNameUpdateCard" on the page. */
 async function countCardEvents(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __app: App; __cardEvents: number };
+  const app = await appHandle(page);
+  await app.evaluate((hook) => {
+    const w = window as unknown as { __cardEvents: number };
     w.__cardEvents = 0;
-    w.__app.bus.on('eventNameUpdateCard', () => (w.__cardEvents += 1));
+    hook.bus.on('eventNameUpdateCard', () => (w.__cardEvents += 1));
   });
   return () => page.evaluate(() => (window as unknown as { __cardEvents: number }).__cardEvents);
 }
@@ -77,15 +81,6 @@ async function countCardEvents(page: Page): Promise<() => Promise<number>> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `/tmp/shots/${name}.png` });
-}
-
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
-}
-
-async function sent(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  return (await received(page)).filter((r) => r.path === path).map((r) => JSON.parse(r.jsonData));
 }
 
 /** Moves the open sheet's wheel down by `rows` with the mouse wheel and waits for it to rest. */
@@ -118,6 +113,15 @@ async function fillAuth(page: Page, values: Record<string, string>): Promise<voi
   for (const [hint, value] of Object.entries(values)) await field(page, hint).fill(value);
 }
 
+/** Step by step: fills the step's fields, taps "确定" and sees the step's toast. */
+async function expectCheckedInOrder(page: Page, steps: [Record<string, string>, string][]): Promise<void> {
+  for (const [values, text] of steps) {
+    await fillAuth(page, values);
+    await button(page, '确定').click();
+    await expectToast(page, text);
+  }
+}
+
 const AUTH = {
   请输入姓名: '李四',
   请输入身份证: '110105199202023456',
@@ -147,8 +151,7 @@ test('a new user authenticates, adds a recognised card with an SMS code and goes
   await openCardPage(page, '/authBank');
   await expect(top(page).getByRole('heading', { name: '认证储蓄卡' })).toBeVisible();
   await fillAuth(page, AUTH);
-  await button(page, '选择区域').click();
-  await sheet(page).getByText('确定', { exact: true }).click();
+  await chooseRegion(page);
   await expect(button(page, '北京市北京市')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/auth_bank.png' });
   await button(page, '确定').click();
@@ -223,8 +226,7 @@ test('a new user authenticates, adds a recognised card with an SMS code and goes
 test('the authentication form checks its inputs in order, one toast each, sending nothing', async ({
   page,
 }) => {
-  await boot(page, await newUserSession(page));
-  await openCardPage(page, '/authBank');
+  await openAs(page, await newUserSession(page), '/authBank');
   await pauseClock(page);
   const steps: [Record<string, string>, string][] = [
     [{}, '请输入姓名'],
@@ -234,11 +236,7 @@ test('the authentication form checks its inputs in order, one toast each, sendin
     [{ 请输入开户银行: AUTH.请输入开户银行 }, '请输入银行预留手机号'],
     [{ 请输入银行预留手机号: AUTH.请输入银行预留手机号 }, '请选择省份'],
   ];
-  for (const [values, text] of steps) {
-    await fillAuth(page, values);
-    await button(page, '确定').click();
-    await expectToast(page, text);
-  }
+  await expectCheckedInOrder(page, steps);
   expect(await sent(page, 'user/userAuth.do')).toEqual([]);
 
   // The typed values outlive the page; the region row starts with its prompt again.
@@ -249,11 +247,9 @@ test('the authentication form checks its inputs in order, one toast each, sendin
 });
 
 test('a refused authentication shows the service message and keeps every input', async ({ page }) => {
-  await boot(page, await newUserSession(page));
-  await openCardPage(page, '/authBank');
+  await openAs(page, await newUserSession(page), '/authBank');
   await fillAuth(page, { ...AUTH, 请输入身份证: '12345' });
-  await button(page, '选择区域').click();
-  await sheet(page).getByText('确定', { exact: true }).click();
+  await chooseRegion(page);
   await button(page, '确定').click();
   await expect(dialog(page)).toContainText('身份证号格式不正确');
   await dialog(page).getByText('确定', { exact: true }).click();
@@ -267,8 +263,7 @@ test('a refused authentication shows the service message and keeps every input',
 test('the add-card form checks its inputs in order; the code button asks for nothing until they pass', async ({
   page,
 }) => {
-  await boot(page, await sampleSession(page));
-  await openCardPage(page, '/addCard');
+  await openAs(page, await sampleSession(page), '/addCard');
   await expect(row(page, '姓名')).toContainText('张三');
   await pauseClock(page);
   const steps: [() => Promise<void>, string][] = [
@@ -308,8 +303,7 @@ test('the add-card form checks its inputs in order; the code button asks for not
 test('refusals of the add-card form show the service message and keep the inputs and the idle button', async ({
   page,
 }) => {
-  await boot(page, await sampleSession(page));
-  await openCardPage(page, '/addCard');
+  await openAs(page, await sampleSession(page), '/addCard');
   await expect(row(page, '姓名')).toContainText('张三');
   // A card of the sample user's own.
   await fillCard(page, '6225 8801 1234 5678');
@@ -342,8 +336,7 @@ test('refusals of the add-card form show the service message and keep the inputs
 test('the help dialogs show their picture and text and close with "确定", outside or back', async ({
   page,
 }) => {
-  await boot(page, await sampleSession(page));
-  await openCardPage(page, '/addCard');
+  await openAs(page, await sampleSession(page), '/addCard');
   const expiryHelp = row(page, '有效期').getByText('帮助');
   const cvnHelp = row(page, 'CVN').getByText('帮助');
   await expiryHelp.click();
@@ -371,8 +364,7 @@ test('the help dialogs show their picture and text and close with "确定", outs
 test('the authentication edit checks its four fields, reports "修改成功" and keeps the page', async ({
   page,
 }) => {
-  await boot(page, await sampleSession(page));
-  await openCardPage(page, '/rebindAuthBank');
+  await openAs(page, await sampleSession(page), '/rebindAuthBank');
   await expect(top(page).getByRole('heading', { name: '修改认证信息' })).toBeVisible();
   await pauseClock(page);
   const steps: [Record<string, string>, string][] = [
@@ -381,11 +373,7 @@ test('the authentication edit checks its four fields, reports "修改成功" and
     [{ 请输入储蓄卡号: '12ab' }, '请输入开户银行'],
     [{ 请输入开户银行: '中国农业银行' }, '请输入银行预留手机号'],
   ];
-  for (const [values, text] of steps) {
-    await fillAuth(page, values);
-    await button(page, '确定').click();
-    await expectToast(page, text);
-  }
+  await expectCheckedInOrder(page, steps);
   await page.clock.resume();
   await fillAuth(page, { 请输入银行预留手机号: '13812345678' });
   await button(page, '确定').click();

@@ -1,5 +1,5 @@
 // Shared helpers of the browser tests.
-import type { Page } from '@playwright/test';
+import { expect, type JSHandle, type Locator, type Page, type Request } from '@playwright/test';
 
 export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8791}`;
 
@@ -20,16 +20,139 @@ export async function received(page: Page): Promise<{ path: string; jsonData: st
   }[];
 }
 
-/** A live session of the sample user. */
-export async function sampleSession(page: Page): Promise<string> {
-  const r = await page.request.post(`${STANDIN}/__control/session`, { data: {} });
+/** The JSON texts the stand-in has received for `path`, in order. */
+export async function sentTexts(page: Page, path: string): Promise<string[]> {
+  return (await received(page)).filter((r) => r.path === path).map((r) => r.jsonData);
+}
+
+/** The requests the stand-in has received for `path`, in order. */
+export async function sentJson<T = Record<string, unknown>>(page: Page, path: string): Promise<T[]> {
+  return (await sentTexts(page, path)).map((t) => JSON.parse(t) as T);
+}
+
+/** Calls a service operation over HTTP as the app would; gives the decoded answer text. */
+export async function callService(page: Page, path: string, json: Record<string, unknown>): Promise<string> {
+  const r = await page.request.post(`${STANDIN}/Corvel/api/${path}`, {
+    form: { jsonData: JSON.stringify({ appType: 1004, userSessionId: null, ...json }) },
+  });
+  return decodeURIComponent(await r.text());
+}
+
+/** A live session of the sample user, or of the registered user with this phone. */
+export async function sampleSession(page: Page, phone?: string): Promise<string> {
+  const r = await page.request.post(`${STANDIN}/__control/session`, { data: phone ? { phone } : {} });
   return ((await r.json()) as { userSessionId: string }).userSessionId;
+}
+
+/** What the test build puts on `window.__app`. */
+export interface App {
+  navigator: {
+    routeNames: string[];
+    names: (string | undefined)[];
+    pushNamed(name: string): Promise<unknown>;
+  };
+  AppConfig: { userSessionId: string };
+  bus: { on(name: string, cb: () => void): void; emit(name: string, arg?: unknown): void };
+  pushDemo(name: string): Promise<unknown>;
+}
+
+/** The test hook, once the app has put it on the window. */
+export async function appHandle(page: Page): Promise<JSHandle<App>> {
+  return (await page.waitForFunction(() => (window as unknown as { __app?: App }).__app)) as JSHandle<App>;
 }
 
 /** Opens a demo screen of the test build. */
 export async function openDemo(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => '__app' in window);
-  await page.evaluate((n) => {
-    void (window as unknown as { __app: { pushDemo(n: string): Promise<unknown> } }).__app.pushDemo(n);
-  }, name);
+  await (await appHandle(page)).evaluate((app, n) => void app.pushDemo(n), name);
+}
+
+/** The page on top of the stack: lower pages stay mounted but hidden. */
+export const topPage = (page: Page): Locator => page.locator('.app-page-slot').last();
+
+/** Stops the running clock about where it is now, so each timer fires exactly where the test says. */
+export async function pauseClock(page: Page): Promise<void> {
+  // The clock runs on while its reading comes back; a mark it has passed
+  // already cannot be paused at, so read again and aim a little further.
+  for (let ahead = 1; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (e) {
+      if (ahead >= 256 || !String(e).includes('Cannot fast-forward to the past')) throw e;
+    }
+  }
+}
+
+/** Installs the clock standing still at `time`: only runFor moves it. Before the app loads. */
+export async function holdClock(page: Page, time = new Date()): Promise<void> {
+  await page.clock.install({ time });
+  await page.clock.pauseAt(time);
+}
+
+/** Puts a session where the app looks for the signed-in user. Before the app loads. */
+export async function storeSession(page: Page, session: string): Promise<void> {
+  await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.userId', id), session);
+}
+
+function jsonOf(request: Request): Record<string, unknown> {
+  const jsonData = new URLSearchParams(request.postData() ?? '').get('jsonData');
+  return jsonData ? (JSON.parse(jsonData) as Record<string, unknown>) : {};
+}
+
+/**
+ * Resolves once the page has had the whole answer to its next request to
+ * `path` (whose JSON `match` accepts). The app has handled the answer by then.
+ */
+export async function answered(
+  page: Page,
+  path: string,
+  match: (json: Record<string, unknown>) => boolean = () => true,
+): Promise<void> {
+  const response = await page.waitForResponse(
+    (r) => r.url().endsWith(`/${path}`) && match(jsonOf(r.request())),
+  );
+  await response.finished();
+}
+
+/**
+ * Loads the app (`load`, the address by default) on an installed clock and
+ * lets the start page count out its four ticks until `route` shows. On the way
+ * to '/main' the ticks wait for the answer to the stored session's check, so
+ * the start page never decides before it.
+ */
+export async function passStartPage(
+  page: Page,
+  route: '/main' | '/loginByPassword',
+  load: () => Promise<unknown> = () => page.goto('/'),
+): Promise<void> {
+  if (route === '/main') {
+    const checked = answered(page, 'user/findSystemWithdrawParam.do');
+    await load();
+    // The start page counts from when it sent the check.
+    await checked;
+    await page.clock.runFor(4000);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main');
+    return;
+  }
+  await load();
+  // Nothing shows when the countdown starts: tick until the start page has left.
+  await expect(async () => {
+    await page.clock.runFor(1000);
+    await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 200 });
+  }).toPass();
+}
+
+/** Signed in with `session` on '/main', past the start page, the clock standing still (at `time`). */
+export async function signIn(page: Page, session: string, time?: Date): Promise<void> {
+  await holdClock(page, time);
+  await storeSession(page, session);
+  await passStartPage(page, '/main');
+}
+
+/** Signed in as the sample user with a live session, as `signIn`. Gives the session. */
+export async function signInAsSample(page: Page, time?: Date): Promise<string> {
+  const session = await sampleSession(page);
+  await signIn(page, session, time);
+  return session;
 }

@@ -1,45 +1,33 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { received, resetStandIn, sampleSession, script } from './app';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  answered,
+  appHandle,
+  resetStandIn,
+  script,
+  sentJson as sent,
+  signInAsSample,
+  topPage as top,
+} from './app';
 
 const SMS_CODE = '246810';
 const UNBOUND = 'bank/showUnBindCardsList.do';
 const SUBMIT = 'bank/submitBindChannleSmsCode.do';
 
-interface App {
-  navigator: { pushNamed(n: string): Promise<unknown>; routeNames: string[]; names: (string | undefined)[] };
-  pushDemo(name: string): Promise<unknown>;
-}
-
-const top = (page: Page): Locator => page.locator('.app-page-slot').last();
 const dialog = (page: Page) => page.getByRole('dialog');
 const cell = (page: Page, name: string) => top(page).locator('.more-auth-channel-cell', { hasText: name });
 const cards = (page: Page) => top(page).locator('.more-auth-channel-card');
 const card = (page: Page, bank: string) => cards(page).filter({ hasText: bank });
 const bound = (page: Page, name: string) => cell(page, name).locator('.more-auth-channel-bound');
-const stackSize = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: App }).__app.navigator.names.length);
-
-async function sent(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  return (await received(page))
-    .filter((r) => r.path === path)
-    .map((r) => JSON.parse(r.jsonData) as Record<string, unknown>);
-}
+const stackSize = async (page: Page) => (await appHandle(page)).evaluate((app) => app.navigator.names.length);
 
 /** Signed in as the sample user, on the main page. */
 async function boot(page: Page): Promise<void> {
   await resetStandIn(page);
-  const session = await sampleSession(page);
-  await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.userId', id), session);
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(4000);
-  await expect(top(page)).toHaveAttribute('data-route', '/main');
+  await signInAsSample(page);
 }
 
 async function openOverview(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    void (window as unknown as { __app: App }).__app.navigator.pushNamed('/moreAuthChannel');
-  });
+  await (await appHandle(page)).evaluate((app) => void app.navigator.pushNamed('/moreAuthChannel'));
   await expect(top(page).locator('.page-title-bar-title')).toHaveText('通道绑定');
   await expect(top(page).locator('.more-auth-channel-cell')).toHaveCount(3);
 }
@@ -171,13 +159,14 @@ test.describe('channel overview and binding', () => {
     await boot(page);
     await openOverview(page);
     await script(page, { path: UNBOUND, delayMs: 1500, times: 1 });
+    const late = answered(page, UNBOUND, (json) => json.channelId === 2);
     await cell(page, '快捷通道B').click();
     await expect.poll(async () => (await sent(page, UNBOUND)).length).toBe(2);
     await cell(page, '优选通道').click();
     await expect(cards(page)).toHaveCount(4);
     await expect(card(page, '中国工商银行')).toContainText('该通道暂不支持此卡绑定');
     // The second channel's answer comes now.
-    await page.waitForTimeout(2000);
+    await late;
     await expect(cards(page)).toHaveCount(4);
     await expect(card(page, '中国工商银行')).toContainText('该通道暂不支持此卡绑定');
   });

@@ -1,38 +1,39 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { received, resetStandIn, sampleSession, script } from './app';
-
-interface App {
-  navigator: { routeNames: string[]; names: (string | undefined)[] };
-  bus: { emit(name: string, arg?: unknown): void };
-}
+import {
+  appHandle,
+  received,
+  resetStandIn,
+  script,
+  sentJson as sent,
+  signInAsSample,
+  topPage as top,
+} from './app';
 
 const T0 = new Date('2026-12-21T09:00:00');
 
-const top = (page: Page): Locator => page.locator('.app-page-slot').last();
 const cards = (page: Page) => page.locator('.home-card-item');
 const card = (page: Page, last4: string) =>
   cards(page).filter({ has: page.locator('.home-tile-last4', { hasText: last4 }) });
 const dialog = (page: Page) => page.getByRole('dialog');
 
-async function sent(page: Page, path: string): Promise<{ cardId?: string; userSessionId?: string }[]> {
-  return (await received(page)).filter((r) => r.path === path).map((r) => JSON.parse(r.jsonData) as object);
-}
-
 const count = async (page: Page, path: string) => (await sent(page, path)).length;
 
-/** Signs in with a live session of the sample user and passes the start page. */
+/** Signs in as the sample user and waits for the home tab's cards. */
 async function openHome(page: Page, cardCount = 5): Promise<string> {
-  const session = await sampleSession(page);
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0);
-  await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.userId', id), session);
-  await page.goto('/');
+  const session = await signInAsSample(page, T0);
   await expect.poll(() => count(page, 'user/findSystemWithdrawParam.do')).toBe(1);
-  await page.clock.runFor(4000);
-  await expect(top(page)).toHaveAttribute('data-route', '/main');
   await expect(cards(page)).toHaveCount(cardCount);
   await expect(page.getByRole('button', { name: '新增卡' })).toBeVisible();
   return session;
+}
+
+/** A paused tile: its days, the stamp, "启动" in place of "暂停". */
+async function expectPaused(tile: Locator, days: string): Promise<Locator> {
+  await expect(tile.locator('.home-tile-days')).toHaveText(days);
+  await expect(tile.getByTestId('paused-stamp')).toBeVisible();
+  await expect(tile.getByRole('button', { name: '启动' })).toBeVisible();
+  await expect(tile.getByRole('button', { name: '暂停' })).toHaveCount(0);
+  return tile;
 }
 
 test.beforeEach(async ({ page }) => resetStandIn(page));
@@ -72,20 +73,12 @@ test('the home tab shows the sums, the notes and every state of the sample cards
     await expect(ccb.getByRole('button', { name, exact: true })).toBeVisible();
 
   // Paused.
-  const bcm = card(page, '4444');
-  await expect(bcm.locator('.home-tile-days')).toHaveText('99天出账');
+  const bcm = await expectPaused(card(page, '4444'), '99天出账');
   await expect(bcm.getByTestId('card-mask')).toBeVisible();
-  await expect(bcm.getByTestId('paused-stamp')).toBeVisible();
-  await expect(bcm.getByRole('button', { name: '启动' })).toBeVisible();
-  await expect(bcm.getByRole('button', { name: '暂停' })).toHaveCount(0);
 
   // Paused and blocked: its message on top.
-  const citic = card(page, '6666');
-  await expect(citic.locator('.home-tile-days')).toHaveText('0天出账');
-  await expect(citic.getByTestId('paused-stamp')).toBeVisible();
+  const citic = await expectPaused(card(page, '6666'), '0天出账');
   await expect(citic.getByText('该卡交易异常，已被银行冻结，请联系发卡行')).toBeVisible();
-  await expect(citic.getByRole('button', { name: '启动' })).toBeVisible();
-  await expect(citic.getByRole('button', { name: '暂停' })).toHaveCount(0);
 
   await expect(page.getByRole('button', { name: '新增卡' })).toBeVisible();
 
@@ -184,8 +177,7 @@ test('"eventNameUpdateCard" reloads the list and the sums; after leaving the tab
 }) => {
   await openHome(page);
   await expect.poll(() => count(page, 'bank/showUserAccountInfo.do')).toBe(1);
-  const emit = () =>
-    page.evaluate(() => (window as unknown as { __app: App }).__app.bus.emit('eventNameUpdateCard', ''));
+  const emit = async () => (await appHandle(page)).evaluate((app) => app.bus.emit('eventNameUpdateCard', ''));
   await emit();
   await expect.poll(() => count(page, 'bank/showBankCards.do')).toBe(2);
   await expect.poll(() => count(page, 'bank/showUserAccountInfo.do')).toBe(2);
@@ -224,7 +216,7 @@ test('"新增卡" opens the form for an open account, else the debit-card authen
   await expect(top(page)).toHaveAttribute('data-route', '/authBank');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/main');
-  await page.evaluate(() => (window as unknown as { __app: App }).__app.bus.emit('eventNameUpdateCard'));
+  await (await appHandle(page)).evaluate((app) => app.bus.emit('eventNameUpdateCard'));
   await expect(page.getByTestId('working-amount')).toHaveText('12000.0');
   await page.getByRole('button', { name: '新增卡' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/addCard');

@@ -1,5 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { STANDIN, received, resetStandIn, script } from './app';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  appHandle,
+  callService,
+  passStartPage,
+  pauseClock,
+  received,
+  resetStandIn,
+  script,
+  sentTexts as sent,
+  topPage as top,
+} from './app';
 
 const PHONE = '13800138000';
 const PASSWORD = '123456';
@@ -11,27 +21,15 @@ const NEW_PASSWORD_MD5 = 'f47bf2fb76cf064228af8ae8b5568eae';
 
 type Route = '/loginByPassword' | '/login' | '/register' | '/forgetPassword';
 
-interface App {
-  navigator: { pushNamed(n: string): Promise<unknown>; names: (string | undefined)[] };
-  AppConfig: { userSessionId: string };
-}
-
-/** The page on top of the stack: lower pages stay mounted but hidden. */
-const top = (page: Page): Locator => page.locator('.app-page-slot').last();
 const field = (page: Page, name: string) => top(page).getByLabel(name, { exact: true });
 const smsButton = (page: Page) => top(page).locator('.sms-countdown-button');
 const toast = (page: Page) => page.getByRole('alert');
 const dialog = (page: Page) => page.getByRole('dialog');
 
-const names = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: App }).__app.navigator.names);
-const sessionInConfig = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: App }).__app.AppConfig.userSessionId);
+const names = async (page: Page) => (await appHandle(page)).evaluate((app) => app.navigator.names);
+const sessionInConfig = async (page: Page) =>
+  (await appHandle(page)).evaluate((app) => app.AppConfig.userSessionId);
 const storedUserId = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'));
-
-async function sent(page: Page, path: string): Promise<string[]> {
-  return (await received(page)).filter((r) => r.path === path).map((r) => r.jsonData);
-}
 
 async function expectOnRoute(page: Page, route: string): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', route);
@@ -46,11 +44,7 @@ async function boot(page: Page): Promise<void> {
     clocked.add(page);
     await page.clock.install();
   }
-  await page.goto('/');
-  await expect(async () => {
-    await page.clock.runFor(1000);
-    await expect(top(page)).toHaveAttribute('data-route', '/loginByPassword', { timeout: 200 });
-  }).toPass();
+  await passStartPage(page, '/loginByPassword');
 }
 
 async function open(page: Page, route: Route): Promise<void> {
@@ -58,7 +52,7 @@ async function open(page: Page, route: Route): Promise<void> {
   if (route === '/register') await top(page).getByText('去注册', { exact: true }).click();
   else if (route === '/forgetPassword') await top(page).getByText('忘记密码', { exact: true }).click();
   else if (route === '/login')
-    await page.evaluate(() => void (window as unknown as { __app: App }).__app.navigator.pushNamed('/login'));
+    await (await appHandle(page)).evaluate((app) => void app.navigator.pushNamed('/login'));
   await expectOnRoute(page, route);
 }
 
@@ -98,6 +92,14 @@ async function getCode(page: Page): Promise<void> {
   await expect(smsButton(page)).toHaveText('59秒后');
 }
 
+/** Asks for a code for `phone`, then fills the other fields and submits. */
+async function submitWithCode(page: Page, route: Route, phone: string, rest: Fields): Promise<void> {
+  await fill(page, { phone });
+  await getCode(page);
+  await fill(page, rest);
+  await submit(page, route);
+}
+
 async function expectNothingStored(page: Page): Promise<void> {
   expect(await storedUserId(page)).toBeNull();
   expect(await sessionInConfig(page)).toBe('');
@@ -111,10 +113,8 @@ async function expectSignedIn(page: Page): Promise<string> {
   const id = await sessionInConfig(page);
   expect(id).toMatch(/^[0-9a-f]{32}$/);
   await expect.poll(() => storedUserId(page)).toBe(id);
-  const check = await page.request.post(`${STANDIN}/Corvel/api/user/findSystemWithdrawParam.do`, {
-    form: { jsonData: JSON.stringify({ appType: 1004, userSessionId: id }) },
-  });
-  expect(decodeURIComponent(await check.text())).toContain('"resultCode":10000');
+  const check = await callService(page, 'user/findSystemWithdrawParam.do', { userSessionId: id });
+  expect(check).toContain('"resultCode":10000');
   // Back never returns to a sign-in screen.
   await page.keyboard.press('Escape');
   await page.goBack();
@@ -190,11 +190,7 @@ test.describe('password sign-in', () => {
       `{"phone":"${PHONE}","smsCode":null,"appType":1004,"password":"${PASSWORD_MD5}","userSessionId":""}`,
     ]);
     // A restart with that session goes straight to the main page.
-    await page.reload();
-    await expect(async () => {
-      await page.clock.runFor(1000);
-      await expect(top(page)).toHaveAttribute('data-route', '/main', { timeout: 200 });
-    }).toPass();
+    await passStartPage(page, '/main', () => page.reload());
   });
 
   const refusals: [string, Route, () => Fields, string][] = [
@@ -291,10 +287,7 @@ test.describe('password sign-in', () => {
 test.describe('SMS-code sign-in', () => {
   test('sends number and code with a null password and signs in', async ({ page }) => {
     await open(page, '/login');
-    await fill(page, { phone: PHONE });
-    await getCode(page);
-    await fill(page, { code: SMS_CODE });
-    await submit(page, '/login');
+    await submitWithCode(page, '/login', PHONE, { code: SMS_CODE });
     await expectSignedIn(page);
     expect(await sent(page, 'user/sendLoginSmsCode.do')).toEqual([
       `{"phone":"${PHONE}","smsCode":null,"appType":1004,"password":null,"userSessionId":""}`,
@@ -332,12 +325,6 @@ test.describe('SMS-code sign-in', () => {
 });
 
 test.describe('SMS-code button countdown', () => {
-  /** Stops the clock so each tick fires exactly where the test says. */
-  async function pauseClock(page: Page): Promise<void> {
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1);
-  }
-
   test('the raised copy: 59秒后 for two seconds, disabled and deaf while locked, free after 60 s', async ({
     page,
   }) => {
@@ -423,10 +410,7 @@ test.describe('registration', () => {
       page,
     }) => {
       await open(page, '/register');
-      await fill(page, { phone: NEW_PHONE });
-      await getCode(page);
-      await fill(page, { code: SMS_CODE, password: NEW_PASSWORD });
-      await submit(page, '/register');
+      await submitWithCode(page, '/register', NEW_PHONE, { code: SMS_CODE, password: NEW_PASSWORD });
       await expect(dialog(page)).toContainText('提示');
       await expect(dialog(page)).toContainText('注册成功');
       expect(await sent(page, 'user/appLogin.do')).toEqual([]);
@@ -440,10 +424,7 @@ test.describe('registration', () => {
 
   test('closing the success dialog beside it signs nobody in and keeps the screen', async ({ page }) => {
     await open(page, '/register');
-    await fill(page, { phone: NEW_PHONE });
-    await getCode(page);
-    await fill(page, { code: SMS_CODE, password: NEW_PASSWORD });
-    await submit(page, '/register');
+    await submitWithCode(page, '/register', NEW_PHONE, { code: SMS_CODE, password: NEW_PASSWORD });
     await expect(dialog(page)).toContainText('注册成功');
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toBeHidden();
@@ -464,10 +445,7 @@ test.describe('password recovery', () => {
       await fill(page, { phone: PHONE });
       await top(page).getByText('忘记密码', { exact: true }).click();
       await expectOnRoute(page, '/forgetPassword');
-      await fill(page, { phone: PHONE });
-      await getCode(page);
-      await fill(page, { code: SMS_CODE, password: NEW_PASSWORD });
-      await submit(page, '/forgetPassword');
+      await submitWithCode(page, '/forgetPassword', PHONE, { code: SMS_CODE, password: NEW_PASSWORD });
       await expect(dialog(page)).toContainText('密码修改成功');
       await dialog(page).getByText(button, { exact: true }).click();
       await expectOnRoute(page, '/loginByPassword');
@@ -486,10 +464,7 @@ test.describe('password recovery', () => {
 
   test('closing the success dialog beside it keeps the recovery screen as typed', async ({ page }) => {
     await open(page, '/forgetPassword');
-    await fill(page, { phone: PHONE });
-    await getCode(page);
-    await fill(page, { code: SMS_CODE, password: NEW_PASSWORD });
-    await submit(page, '/forgetPassword');
+    await submitWithCode(page, '/forgetPassword', PHONE, { code: SMS_CODE, password: NEW_PASSWORD });
     await expect(dialog(page)).toContainText('密码修改成功');
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toBeHidden();
@@ -542,18 +517,12 @@ test('the log lines of whole sign-ins hold no password, digest, SMS code or sess
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await open(page, '/register');
-  await fill(page, { phone: NEW_PHONE });
-  await getCode(page);
-  await fill(page, { code: SMS_CODE, password: NEW_PASSWORD });
-  await submit(page, '/register');
+  await submitWithCode(page, '/register', NEW_PHONE, { code: SMS_CODE, password: NEW_PASSWORD });
   await dialog(page).getByText('确定', { exact: true }).click();
   const first = await expectSignedIn(page);
 
   await open(page, '/login');
-  await fill(page, { phone: PHONE });
-  await getCode(page);
-  await fill(page, { code: SMS_CODE });
-  await submit(page, '/login');
+  await submitWithCode(page, '/login', PHONE, { code: SMS_CODE });
   const second = await expectSignedIn(page);
 
   await open(page, '/loginByPassword');

@@ -1,17 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { received, resetStandIn, sampleSession, script } from './app';
-
-const top = (page: Page) => page.locator('.app-page-slot:visible');
+import {
+  answered,
+  holdClock,
+  received,
+  resetStandIn,
+  sampleSession,
+  script,
+  storeSession,
+  topPage as top,
+} from './app';
 
 const T0 = new Date('2026-12-21T09:00:00');
 
 async function boot(page: Page, stored: string | undefined) {
-  // The clock stands still; only runFor moves it.
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0);
-  if (stored !== undefined) {
-    await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.userId', id), stored);
-  }
+  await holdClock(page, T0);
+  if (stored !== undefined) await storeSession(page, stored);
   await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/start');
   await expect(page.getByText('Pellam管家，您的私人信用卡管家')).toBeVisible();
@@ -51,11 +54,12 @@ test('no stored session sends nothing and goes to the password sign-in', async (
 
 test('an answer later than the fourth tick changes nothing', async ({ page }) => {
   await script(page, { path: 'user/findSystemWithdrawParam.do', delayMs: 1500 });
+  const late = answered(page, 'user/findSystemWithdrawParam.do');
   await boot(page, await sampleSession(page));
   await page.clock.runFor(4000);
   await expect(top(page)).toHaveAttribute('data-route', '/loginByPassword');
   // The real answer arrives now; the sign-in stays.
-  await page.waitForTimeout(2000);
+  await late;
   await page.clock.runFor(5000);
   await expect(top(page)).toHaveAttribute('data-route', '/loginByPassword');
   expect(await page.locator('.app-page-slot').count()).toBe(1);

@@ -5,11 +5,12 @@ import { BankPicker } from '../common/view/bank_picker';
 import { MainButton } from '../common/view/buttons';
 import { ChannelPicker } from '../common/view/channel_picker';
 import { DatePicker } from '../common/view/date_picker';
-import { InputItemCard, ItemCardInfo } from '../common/view/form_rows';
+import { ItemCardInfo } from '../common/view/form_rows';
 import { PageTitleBar } from '../common/view/title_bar';
 import { useNotifier, useViewState, type TextController } from '../platform/view_state';
 import { AddCardViewState } from './add_card_state';
 import { CardDialog } from './card_dialog';
+import { InputRow } from './card_form_rows';
 import { CountdownButton } from './countdown_button';
 import './add_card_page.css';
 
@@ -28,23 +29,24 @@ function setText(controller: TextController, text: string): void {
   controller.text = text;
 }
 
+/** A digits field in the style of the form's other fields; `narrow` for the two of the expiry date. */
 function SmallField({
   controller,
   maxLength,
   label,
-  className,
   hint,
+  narrow = false,
 }: {
   controller: TextController;
   maxLength: number;
   label: string;
-  className: string;
   hint?: string;
+  narrow?: boolean;
 }) {
   const text = useNotifier(controller);
   return (
     <input
-      className={className}
+      className={narrow ? 'input-item-card add-card-small-field' : 'input-item-card'}
       type="text"
       inputMode="numeric"
       maxLength={maxLength}
@@ -53,6 +55,31 @@ function SmallField({
       autoComplete="off"
       value={text}
       onChange={(e) => setText(controller, e.target.value)}
+    />
+  );
+}
+
+/** A form row whose content is one of the sheet pickers. */
+function PickerRow({
+  icon,
+  title,
+  testId,
+  children,
+}: {
+  icon: string;
+  title: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <ItemCardInfo
+      icon={icon}
+      title={title}
+      content={
+        <div className="add-card-picker" data-testid={testId}>
+          {children}
+        </div>
+      }
     />
   );
 }
@@ -124,75 +151,54 @@ export function AddCardView() {
   return (
     <div className="add-card-view">
       <Group>
-        <ItemCardInfo
+        <InputRow
           icon="images/ic_card_number.png"
           title="卡号"
-          content={<InputItemCard hint="请输入卡号" controller={state._cardNumberController} />}
+          hint="请输入卡号"
+          controller={state._cardNumberController}
         />
-        <ItemCardInfo
-          icon="images/ic_bank.png"
-          title="开户银行"
-          content={
-            <div className="add-card-picker">
-              <BankPicker
-                bankList={state._bankList ?? []}
-                indexNotifierListener={state._bankIndexListener}
-                selectListener={state._onBankSelected}
-              />
-            </div>
-          }
-        />
+        <PickerRow icon="images/ic_bank.png" title="开户银行">
+          <BankPicker
+            bankList={state._bankList ?? []}
+            indexNotifierListener={state._bankIndexListener}
+            selectListener={state._onBankSelected}
+          />
+        </PickerRow>
       </Group>
       <Group>
-        <ItemCardInfo
+        <InputRow
           icon="images/ic_credit.png"
           title="总额度"
-          content={<InputItemCard hint="请输入总额度" controller={state._creditController} />}
+          hint="请输入总额度"
+          controller={state._creditController}
         />
-        <ItemCardInfo
+        <InputRow
           icon="images/ic_balance.png"
           title="可用额"
-          content={<InputItemCard hint="请输入可用额" controller={state._balanceController} />}
+          hint="请输入可用额"
+          controller={state._balanceController}
         />
       </Group>
       <Group>
-        <ItemCardInfo
-          icon="images/ic_account_day.png"
-          title="出账日"
-          content={
-            <div className="add-card-picker" data-testid="account-day">
-              <DatePicker currentIndex={-1} selectListener={state._onAccountDaySelected} />
-            </div>
-          }
-        />
-        <ItemCardInfo
-          icon="images/ic_account_day.png"
-          title="还款日"
-          content={
-            <div className="add-card-picker" data-testid="repayment-day">
-              <DatePicker currentIndex={-1} selectListener={state._onRepaymentDaySelected} />
-            </div>
-          }
-        />
+        <PickerRow icon="images/ic_account_day.png" title="出账日" testId="account-day">
+          <DatePicker currentIndex={-1} selectListener={state._onAccountDaySelected} />
+        </PickerRow>
+        <PickerRow icon="images/ic_account_day.png" title="还款日" testId="repayment-day">
+          <DatePicker currentIndex={-1} selectListener={state._onRepaymentDaySelected} />
+        </PickerRow>
       </Group>
       <Group>
         <ItemCardInfo icon="images/ic_user.png" title="姓名" content={auth?.userName ?? ''} />
         <ItemCardInfo icon="images/ic_idcard.png" title="身份证" content={maskIdCard(auth?.idCard)} />
       </Group>
       <Group>
-        <ItemCardInfo
-          icon="images/ic_channel.png"
-          title="通道选择"
-          content={
-            <div className="add-card-picker">
-              <ChannelPicker
-                channelList={state._channelList ?? []}
-                notifier={state._channelRefreshListener}
-                selectListener={state._onChannelSelected}
-              />
-            </div>
-          }
-        />
+        <PickerRow icon="images/ic_channel.png" title="通道选择">
+          <ChannelPicker
+            channelList={state._channelList ?? []}
+            notifier={state._channelRefreshListener}
+            selectListener={state._onChannelSelected}
+          />
+        </PickerRow>
       </Group>
       <Group>
         <ItemCardInfo
@@ -200,19 +206,9 @@ export function AddCardView() {
           title="有效期"
           content={
             <div className="add-card-expiry">
-              <SmallField
-                controller={state._monthController}
-                maxLength={2}
-                label="有效期月份"
-                className="add-card-small-field"
-              />
+              <SmallField controller={state._monthController} maxLength={2} label="有效期月份" narrow />
               <span>月份</span>
-              <SmallField
-                controller={state._yearController}
-                maxLength={2}
-                label="有效期年份"
-                className="add-card-small-field"
-              />
+              <SmallField controller={state._yearController} maxLength={2} label="有效期年份" narrow />
               <span>年份</span>
             </div>
           }
@@ -222,27 +218,23 @@ export function AddCardView() {
           icon="images/ic_lock.png"
           title="CVN"
           content={
-            <SmallField
-              controller={state._cvnController}
-              maxLength={3}
-              label="请输入cvn"
-              hint="请输入cvn"
-              className="add-card-cvn-field"
-            />
+            <SmallField controller={state._cvnController} maxLength={3} label="请输入cvn" hint="请输入cvn" />
           }
           trailing={<HelpButton onTap={() => state._showCVNTip()} />}
         />
       </Group>
       <Group>
-        <ItemCardInfo
+        <InputRow
           icon="images/ic_phone.png"
           title="手机号"
-          content={<InputItemCard hint="请输入银行预留手机号" controller={state._phoneController} />}
+          hint="请输入银行预留手机号"
+          controller={state._phoneController}
         />
-        <ItemCardInfo
+        <InputRow
           icon="images/ic_message.png"
           title="验证码"
-          content={<InputItemCard hint="请输入验证码" controller={state._smsCodeController} />}
+          hint="请输入验证码"
+          controller={state._smsCodeController}
           trailing={<CountdownButton onPressed={state._countdownPress} countdownKey={state._countdownKey} />}
         />
       </Group>

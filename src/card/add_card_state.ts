@@ -2,8 +2,7 @@
 // card-number recognition, the channel list of the chosen bank, the input
 // check that builds the card record, the SMS code and the submission.
 import { Api } from '../config/api';
-import { post } from '../config/service';
-import { BaseRequestEntity, SUCCESS_CODE } from '../entity/base';
+import { BaseRequestEntity } from '../entity/base';
 import {
   AddCardRequestEntity,
   CardNumberRequestEntity,
@@ -19,6 +18,7 @@ import { TextController, ViewState } from '../platform/view_state';
 import { CheckResultUtil } from '../util/check_result';
 import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { createCountdownKey } from './countdown_button';
+import { postBeyondPage } from './post_beyond_page';
 
 export type AddCardDialog = 'expiryDateTip' | 'cvnTip' | 'nextBindCard';
 
@@ -248,17 +248,11 @@ export class AddCardViewState extends ViewState {
 
   async _addCard(request: AddCardRequestEntity): Promise<void> {
     // Not tied to the page: an added card still reaches the home tab after the user has left.
-    const result = await post(Api.submitBindCardSmsCode, request, {
+    const result = await postBeyondPage(this, Api.submitBindCardSmsCode, request, {
       loading: '提交中...',
       label: 'smscode result: ',
-      check: 'none',
     });
-    if (!result) return;
-    if (result.resultCode !== SUCCESS_CODE) {
-      if (!this.disposed) CheckResultUtil.checkResultWithToast(result);
-      return;
-    }
-    this._nextBindCard();
+    if (result) this._nextBindCard();
   }
 
   _nextBindCard(): void {

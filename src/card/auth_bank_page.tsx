@@ -2,20 +2,27 @@
 // typed values are kept at file level so they survive leaving the page; they
 // end with a successful authentication or with the signed-in user.
 import { Api } from '../config/api';
-import { post } from '../config/service';
 import { onUserReset } from '../config/session';
-import { SUCCESS_CODE } from '../entity/base';
 import { AuthBankRequestEntity } from '../entity/request';
-import { MainButton } from '../common/view/buttons';
 import { CityPicker, type PlaceMap } from '../common/view/city_picker';
 import { PickerLabel } from '../common/view/common_picker';
-import { InputItemCard, ItemCardInfo } from '../common/view/form_rows';
+import { ItemCardInfo } from '../common/view/form_rows';
 import { PageTitleBar } from '../common/view/title_bar';
 import { ToastUtil } from '../common/view/toast';
 import { navigator } from '../platform/navigator';
 import { TextController, useViewState, ViewState } from '../platform/view_state';
-import { CheckResultUtil } from '../util/check_result';
 import { bus, eventNameUpdateCard } from '../util/event_bus';
+import {
+  checkFilled,
+  DEBIT_BANK_FIELD,
+  DEBIT_CARD_FIELD,
+  DEBIT_PHONE_FIELD,
+  DebitCardForm,
+  ID_CARD_FIELD,
+  NAME_FIELD,
+  type BoundField,
+} from './card_form_rows';
+import { postBeyondPage } from './post_beyond_page';
 import './auth_bank_page.css';
 
 /** One place of the region picker, as the request sends it. */
@@ -56,6 +63,17 @@ export function initController(): AuthBankControllers {
     bank: mBankController,
     phone: mPhoneController,
   };
+}
+
+/** The five fields in the order they are drawn and checked. */
+function authBankFields(c: AuthBankControllers): BoundField[] {
+  return [
+    [NAME_FIELD, c.user],
+    [ID_CARD_FIELD, c.idCard],
+    [DEBIT_CARD_FIELD, c.card],
+    [DEBIT_BANK_FIELD, c.bank],
+    [DEBIT_PHONE_FIELD, c.phone],
+  ];
 }
 
 /** Drops every typed value and the chosen region. */
@@ -118,19 +136,7 @@ function LocationText() {
 export class AuthBankViewState extends ViewState {
   _authBankPress(): void {
     const c = initController();
-    const checks: [string, string][] = [
-      [c.user.text, '请输入姓名'],
-      [c.idCard.text, '请输入身份证号'],
-      [c.card.text, '请输入储蓄卡号'],
-      [c.bank.text, '请输入开户银行'],
-      [c.phone.text, '请输入银行预留手机号'],
-    ];
-    for (const [text, toast] of checks) {
-      if (text === '') {
-        ToastUtil.showToast(toast);
-        return;
-      }
-    }
+    if (!checkFilled(authBankFields(c))) return;
     if (!mProvinceMap) {
       ToastUtil.showToast('请选择省份');
       return;
@@ -155,16 +161,11 @@ export class AuthBankViewState extends ViewState {
   async _authBank(request: AuthBankRequestEntity): Promise<void> {
     // Not tied to the page: an accepted authentication still ends the draft and
     // tells the home tab after the user has left.
-    const result = await post(Api.userAuth, request, {
+    const result = await postBeyondPage(this, Api.userAuth, request, {
       loading: '提交中...',
       label: 'result: ',
-      check: 'none',
     });
     if (!result) return;
-    if (result.resultCode !== SUCCESS_CODE) {
-      if (!this.disposed) CheckResultUtil.checkResultWithToast(result);
-      return;
-    }
     clearAuthBankDraft();
     this._goAddCard();
   }
@@ -177,39 +178,14 @@ export class AuthBankViewState extends ViewState {
 
 export function AuthBankView() {
   const state = useViewState(() => new AuthBankViewState());
-  const c = initController();
   return (
-    <div className="auth-bank-view">
-      <ItemCardInfo
-        icon="images/ic_user.png"
-        title="姓名"
-        content={<InputItemCard hint="请输入姓名" controller={c.user} />}
-      />
-      <ItemCardInfo
-        icon="images/ic_idcard.png"
-        title="身份证"
-        content={<InputItemCard hint="请输入身份证" controller={c.idCard} />}
-      />
-      <ItemCardInfo
-        icon="images/ic_card_number.png"
-        title="储蓄卡号"
-        content={<InputItemCard hint="请输入储蓄卡号" controller={c.card} />}
-      />
-      <ItemCardInfo
-        icon="images/ic_bank.png"
-        title="开户银行"
-        content={<InputItemCard hint="请输入开户银行" controller={c.bank} />}
-      />
-      <ItemCardInfo
-        icon="images/ic_phone.png"
-        title="手机号"
-        content={<InputItemCard hint="请输入银行预留手机号" controller={c.phone} />}
-      />
+    <DebitCardForm
+      className="auth-bank-view"
+      fields={authBankFields(initController())}
+      onConfirm={() => state._authBankPress()}
+    >
       <ItemCardInfo icon="images/ic_location.png" title="定位区域" content={<LocationText />} />
-      <div className="auth-bank-button">
-        <MainButton text="确定" onTap={() => state._authBankPress()} />
-      </div>
-    </div>
+    </DebitCardForm>
   );
 }
 
