@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { decodeAs, ok } from '../../test/answers';
 import { decodeAnswer } from '../../config/service';
 import { BaseResultEntity } from '../base';
-import { Decimal, DecodeError, type Decodable, type DecodedBy } from '../decode';
+import { Decimal, DecodeError, type Decodable } from '../decode';
 import {
   AnnouncementResultEntity,
   BillMonthResultEntity,
@@ -14,8 +15,6 @@ import {
   UserAccountInfoResultEntity,
 } from '.';
 
-const ok = (body: string) => `{"resultCode":10000,"resultBody":${body},"resultMsg":"成功"}`;
-
 const ebankConfig = `{"bankCode":"CMB","isSmsPassword":0,"isPassword":1,"loginType":1,"extracodeDesc":"请输入查询密码",
   "isExtracode":0,"passwordDesc":"网银密码","bankName":"招商银行","extracodeLenth":6,"id":12,"loginTypeDesc":"卡号"}`;
 
@@ -24,11 +23,6 @@ function card({ status = '0', channel = '3' } = {}): string {
   "url":"https://img.example/cmb.png","errorMsg":"","bindFlag":1,"repaymentDay":8,"accountDay":20,"balance":4200.5,
   "lockStatus":0,"last4CardNo":"1234","cardId":"c-1","billSum":-999,"credit":5000,"ebank":1,
   "cardNumber":"6225 88** **** 1234","shouldRepaymentSum":0.0,"notRepaymentSum":1200.0,"status":${status},"channel":${channel}}`;
-}
-
-// Types the decoded record by its class, whatever `decodeAnswer` infers.
-function decodeAs<C extends Decodable<unknown>>(answer: string, cls: C): DecodedBy<C> {
-  return decodeAnswer(answer, cls) as DecodedBy<C>;
 }
 
 describe('card list', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeAnswer } from '../../config/service';
+import { decodeAs, failPath, ok } from '../../test/answers';
 import { CheckResultUtil } from '../../util/check_result';
-import { Decimal, DecodeError, type Decodable, type DecodedBy } from '../decode';
+import { Decimal } from '../decode';
 import {
   CurrentMemberResultEntity,
   CustomerListResultEntity,
@@ -15,26 +15,9 @@ import {
   WithdrawIncomeRecordResultEntity,
 } from '.';
 
-// Types the decoded record by its class, whatever `decodeAnswer` infers.
-function decodeAs<C extends Decodable<unknown>>(answer: string, cls: C): DecodedBy<C> {
-  return decodeAnswer(answer, cls) as DecodedBy<C>;
-}
-
-const ok = (body: string) => `{"resultCode":10000,"resultBody":${body},"resultMsg":"成功"}`;
-
 const member = (level: string, cardUpperLimit: string) => `{"ruleContent":{"rules":["a"]},"showEquity":1,
   "referrerRate":"0.5%","bgColor":"#FFAA00","level":${level},"imageUrl":"u","memberName":"金卡会员",
   "cardUpperLimit":${cardUpperLimit},"showRuleImage":0,"bgImageUrl":"b","ruleImageUrl":"r","shareRate":"0.2%"}`;
-
-function fails(cls: Decodable<unknown>, answer: string): string {
-  try {
-    decodeAnswer(answer, cls);
-  } catch (e) {
-    expect(e).toBeInstanceOf(DecodeError);
-    return (e as DecodeError).path;
-  }
-  throw new Error('decoded');
-}
 
 describe('personal centre answers', () => {
   it('decodes the profile, the sums and the policy', () => {
@@ -154,6 +137,6 @@ describe('personal centre answers', () => {
       'resultBody.subUserSum',
     ],
   ])('%s fails the whole answer', (_, cls, answer, path) => {
-    expect(fails(cls, answer)).toBe(path);
+    expect(failPath(cls, answer)).toBe(path);
   });
 });

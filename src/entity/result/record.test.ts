@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeAnswer } from '../../config/service';
-import { Decimal, DecodeError, parseJson, type Decodable, type DecodedBy } from '../decode';
+import { decodeAs, failPath, ok } from '../../test/answers';
+import { Decimal, DecodeError, parseJson } from '../decode';
 import {
   AccountWithdrawRecordResultEntity,
   MonthRecordInfoResultEntity,
@@ -14,25 +14,8 @@ import {
   TotalReocrdListResultEntity,
 } from '.';
 
-// Types the decoded record by its class, whatever `decodeAnswer` infers.
-function decodeAs<C extends Decodable<unknown>>(answer: string, cls: C): DecodedBy<C> {
-  return decodeAnswer(answer, cls) as DecodedBy<C>;
-}
-
-const ok = (body: string) => `{"resultCode":10000,"resultBody":${body},"resultMsg":"成功"}`;
-
 const row = `{"tradeAmount":50,"costs":0.5,"reason":"","remark":"还款成功","bankName":"中信银行",
   "tradeDate":"2024-03-02 10:11","statu":1,"tradeId":"t-1","url":"https://img.example/citic.png","cardNumber":"**** 8888"}`;
-
-function fails(cls: Decodable<unknown>, answer: string): string {
-  try {
-    decodeAnswer(answer, cls);
-  } catch (e) {
-    expect(e).toBeInstanceOf(DecodeError);
-    return (e as DecodeError).path;
-  }
-  throw new Error('decoded');
-}
 
 describe('plan and record answers', () => {
   it("decodes today's plan head and rows", () => {
@@ -74,7 +57,7 @@ describe('plan and record answers', () => {
     expect(period.rows?.map((r) => [r.tradeId, r.tradeType])).toEqual([['t-7', 1]]);
     const bare = decodeAs(ok('{"repaymentAmount":0.0,"costAmount":0.0}'), MonthRecordInfoResultEntity);
     expect(bare.resultBody?.rows).toBeUndefined();
-    expect(fails(MonthRecordInfoResultEntity, ok('{"rows":[null]}'))).toBe('resultBody.rows[0]');
+    expect(failPath(MonthRecordInfoResultEntity, ok('{"rows":[null]}'))).toBe('resultBody.rows[0]');
   });
 
   it("today's counts start at zero when made, but a decoded body starts from nothing", () => {
@@ -143,7 +126,7 @@ describe('plan and record answers', () => {
       'resultBody.allCostAmount',
     ],
   ])('%s fails the whole answer', (_, cls, answer, path) => {
-    expect(fails(cls, answer)).toBe(path);
+    expect(failPath(cls, answer)).toBe(path);
   });
 });
 
@@ -194,7 +177,7 @@ describe('repayments from the account balance', () => {
       'resultBody.rows[0].statu',
     ],
   ])('%s fails', (_, answer, path) => {
-    expect(fails(AccountWithdrawRecordResultEntity, answer)).toBe(path);
+    expect(failPath(AccountWithdrawRecordResultEntity, answer)).toBe(path);
   });
 
   it('fromMap gives no record for nothing, and a record without body for an answer without one', () => {
