@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
+import { resetUserData } from '../config/session';
 import { UserAccountInfoResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
@@ -75,6 +76,14 @@ describe('home card list', () => {
     const line = log.find((l) => l.startsWith('cards result: '))!;
     expect(line).toContain(ids[0]);
     expect(line).not.toMatch(/\d{4} \*{4} \*{4} \d{4}/);
+  });
+
+  it("a new sign-in forgets the previous user's cards", async () => {
+    await openList();
+    expect(mCardList?.length).toBeGreaterThan(0);
+    resetUserData();
+    expect(mCardList).toEqual([]);
+    expect(AppConfig.cardList).toEqual([]);
   });
 
   it('the list and the head reload once per "eventNameUpdateCard"; leaving the tab silences both', async () => {

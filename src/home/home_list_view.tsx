@@ -3,6 +3,7 @@
 // was paused or started.
 import { Api } from '../config/api';
 import { AppConfig } from '../config/app_config';
+import { onUserReset } from '../config/session';
 import { post } from '../config/service';
 import { BaseRequestEntity } from '../entity/base';
 import { CardIdRequestEntity } from '../entity/request';
@@ -18,6 +19,11 @@ import './home_list_view.css';
 
 /** The cards of the last successful load, in the service's order; outlives the list's screens. */
 export let mCardList: CardListResultResultbody[] | undefined = [];
+
+// A new sign-in must not first show the previous user's cards.
+onUserReset(() => {
+  mCardList = [];
+});
 
 /** The list state created last; never cleared. Pausing and starting reload through it. */
 export let mListView: HomeListViewState | undefined;
