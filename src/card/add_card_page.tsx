@@ -9,7 +9,7 @@ import { ItemCardInfo } from '../common/view/form_rows';
 import { PageTitleBar } from '../common/view/title_bar';
 import { useNotifier, useViewState, type TextController } from '../platform/view_state';
 import { AddCardViewState } from './add_card_state';
-import { CardDialog } from './card_dialog';
+import { RichDialog } from '../common/view/rich_dialog';
 import { InputRow } from './card_form_rows';
 import { CountdownButton } from './countdown_button';
 import './add_card_page.css';
@@ -108,7 +108,7 @@ function TipContent({ image, text }: { image: string; text: string }) {
 function AddCardDialogs({ state }: { state: AddCardViewState }) {
   const close = () => state._closeDialog();
   const tip = (which: 'expiryDateTip' | 'cvnTip', image: string, text: string) => (
-    <CardDialog
+    <RichDialog
       visible={state._dialog === which}
       title="提示"
       content={<TipContent image={image} text={text} />}
@@ -124,7 +124,7 @@ function AddCardDialogs({ state }: { state: AddCardViewState }) {
         '有效期是打印在信用卡正面卡号下方,标注格式为月份在前，年份在后的数字。',
       )}
       {tip('cvnTip', 'images/cvn_tip.png', 'cvn是打印在信用卡背面签名栏上的最后三位数字。')}
-      <CardDialog
+      <RichDialog
         visible={state._dialog === 'nextBindCard'}
         title="提示"
         content={

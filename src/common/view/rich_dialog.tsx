@@ -1,29 +1,29 @@
-// A dialog with pictures in its content, for the card forms. The shared alert
-// carries only a message; this one takes any content and still answers the
-// back key like every other overlay.
+// A dialog with any content (pictures, several lines) and buttons of its own.
+// The shared alert carries only a message; this one is drawn by the page that
+// shows it and still answers the back key like every other overlay.
 import { Dialog } from 'antd-mobile';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { registerOverlay } from '../platform/back';
-import './card_dialog.css';
+import { registerOverlay } from '../../platform/back';
+import './rich_dialog.css';
 
-export interface CardDialogAction {
+export interface RichDialogAction {
   text: string;
   onClick: () => void;
   /** Drawn in the light grey of a secondary choice. */
   secondary?: boolean;
 }
 
-export interface CardDialogProps {
+export interface RichDialogProps {
   visible: boolean;
   title: string;
   content: ReactNode;
   /** Side by side, left to right. */
-  actions: readonly CardDialogAction[];
+  actions: readonly RichDialogAction[];
   /** A tap outside the dialog or the back key. */
   onClose: () => void;
 }
 
-export function CardDialog({ visible, title, content, actions, onClose }: CardDialogProps) {
+export function RichDialog({ visible, title, content, actions, onClose }: RichDialogProps) {
   const close = useRef(onClose);
   useLayoutEffect(() => {
     close.current = onClose;
@@ -36,13 +36,13 @@ export function CardDialog({ visible, title, content, actions, onClose }: CardDi
     <Dialog
       visible={visible}
       title={title}
-      content={<div className="card-dialog-content">{content}</div>}
+      content={<div className="rich-dialog-content">{content}</div>}
       closeOnMaskClick
       onClose={onClose}
       actions={[
         actions.map((a) => ({
           key: a.text,
-          text: a.secondary ? <span className="card-dialog-secondary">{a.text}</span> : a.text,
+          text: a.secondary ? <span className="rich-dialog-secondary">{a.text}</span> : a.text,
           onClick: a.onClick,
         })),
       ]}
