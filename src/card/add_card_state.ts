@@ -2,6 +2,7 @@
 // card-number recognition, the channel list of the chosen bank, the input
 // check that builds the card record, the SMS code and the submission.
 import { Api } from '../config/api';
+import { Latest } from '../config/latest';
 import { BaseRequestEntity } from '../entity/base';
 import {
   AddCardRequestEntity,
@@ -18,7 +19,6 @@ import { TextController, ViewState } from '../platform/view_state';
 import { CheckResultUtil } from '../util/check_result';
 import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { createCountdownKey } from './countdown_button';
-import { postBeyondPage } from './post_beyond_page';
 
 export type AddCardDialog = 'expiryDateTip' | 'cvnTip' | 'nextBindCard';
 
@@ -73,8 +73,8 @@ export class AddCardViewState extends ViewState {
 
   // Only the answer to the latest lookup may act: an earlier one belongs to a
   // number or a bank the user has already left.
-  private _recognizeSeq = 0;
-  private _channelSeq = 0;
+  private readonly _recognizeLoad = new Latest();
+  private readonly _channelLoad = new Latest();
 
   override initState(): void {
     this._cardNumberController.addListener(this._onCardNumberChanged);
@@ -116,9 +116,11 @@ export class AddCardViewState extends ViewState {
   }
 
   async _recognizeBankCard(request: CardNumberRequestEntity): Promise<void> {
-    const seq = ++this._recognizeSeq;
-    const result = await this.post(Api.recognizeBankCard, request, { check: 'none' });
-    if (!result || seq !== this._recognizeSeq) return;
+    const result = await this.post(Api.recognizeBankCard, request, {
+      check: 'none',
+      latest: this._recognizeLoad,
+    });
+    if (!result) return;
     if (!CheckResultUtil.checkResultWithToast(result)) return;
     const bankType = result.resultBody?.bankType;
     if (bankType === undefined) return;
@@ -137,7 +139,7 @@ export class AddCardViewState extends ViewState {
     const bank = this._bankList?.[this._bankIndex];
     if (!bank) {
       // No bank: whatever list is still on its way belongs to an earlier choice.
-      this._channelSeq += 1;
+      this._channelLoad.cancel();
       return Promise.resolve();
     }
     const request = new ChannelRequestEntity();
@@ -146,9 +148,12 @@ export class AddCardViewState extends ViewState {
   }
 
   async _getChannelList(request: ChannelRequestEntity): Promise<void> {
-    const seq = ++this._channelSeq;
-    const result = await this.post(Api.showCanBindChannelList, request, { label: 'result: ', check: 'none' });
-    if (!result || seq !== this._channelSeq) return;
+    const result = await this.post(Api.showCanBindChannelList, request, {
+      label: 'result: ',
+      check: 'none',
+      latest: this._channelLoad,
+    });
+    if (!result) return;
     if (!CheckResultUtil.checkResultWithToast(result)) return;
     this.setState(() => (this._channelList = result.resultBody));
     // The picker shows "选填" again and reports -1 to _onChannelSelected.
@@ -247,8 +252,8 @@ export class AddCardViewState extends ViewState {
   }
 
   async _addCard(request: AddCardRequestEntity): Promise<void> {
-    // Not tied to the page: an added card still reaches the home tab after the user has left.
-    const result = await postBeyondPage(this, Api.submitBindCardSmsCode, request, {
+    // The operation outlives its page: an added card still reaches the home tab after the user has left.
+    const result = await this.post(Api.submitBindCardSmsCode, request, {
       loading: '提交中...',
       label: 'smscode result: ',
     });

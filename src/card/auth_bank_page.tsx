@@ -22,7 +22,6 @@ import {
   NAME_FIELD,
   type BoundField,
 } from './card_form_rows';
-import { postBeyondPage } from './post_beyond_page';
 import './auth_bank_page.css';
 
 /** One place of the region picker, as the request sends it. */
@@ -161,7 +160,7 @@ export class AuthBankViewState extends ViewState {
   async _authBank(request: AuthBankRequestEntity): Promise<void> {
     // Not tied to the page: an accepted authentication still ends the draft and
     // tells the home tab after the user has left.
-    const result = await postBeyondPage(this, Api.userAuth, request, {
+    const result = await this.post(Api.userAuth, request, {
       loading: '提交中...',
       label: 'result: ',
     });

@@ -150,29 +150,26 @@ describe('BindChannelState', () => {
     await until(() => o.loadings.length === 1);
     o.loadings[0]!.userClose();
     st._submit();
-    st._countdownPress();
     await settle(st);
-    expect([sent(SUBMIT).length, sent(SEND).length, events]).toEqual([1, 0, [0]]);
+    expect([sent(SUBMIT).length, events]).toEqual([1, [0]]);
   });
 
+  // An accepted binding changes the channel page, so it still emits; a code answer only counts down.
   it.each([
-    ['code request', SEND],
-    ['binding', SUBMIT],
-  ])(
-    'a %s answered after the page has gone shows nothing, emits nothing, counts nothing',
-    async (_, path) => {
-      s.script({ path, delayMs: 80, times: 1 });
-      const { st, button } = form();
-      const start = vi.spyOn(button, 'startCountdown');
-      st.smsCode.text = SAMPLE_SMS_CODE;
-      if (path === SEND) button._tap();
-      else st._submit();
-      await until(() => s.received.length === 1);
-      st.dispose();
-      button.dispose();
-      await until(() => !st.waiting);
-      expect([o.alerts, events, start.mock.calls.length, button._text]).toEqual([[], [], 0, '获取']);
-      expect(navigator.names).toHaveLength(2);
-    },
-  );
+    ['code request', SEND, []],
+    ['binding', SUBMIT, [0]],
+  ])('a %s answered after the page has gone shows nothing and emits %j', async (_, path, emitted) => {
+    s.script({ path, delayMs: 80, times: 1 });
+    const { st, button } = form();
+    const start = vi.spyOn(button, 'startCountdown');
+    st.smsCode.text = SAMPLE_SMS_CODE;
+    if (path === SEND) button._tap();
+    else st._submit();
+    await until(() => s.received.length === 1);
+    st.dispose();
+    button.dispose();
+    await until(() => !st.waiting);
+    expect([o.alerts, events, start.mock.calls.length, button._text]).toEqual([[], emitted, 0, '获取']);
+    expect(navigator.names).toHaveLength(2);
+  });
 });

@@ -1,5 +1,6 @@
 // Binding one card to one payment channel, confirmed by an SMS code.
 import { Api } from '../config/api';
+import { isInFlight } from '../config/service';
 import { BindChannelRequestEntity } from '../entity/request';
 import type { ChannelCardResultResultbody } from '../entity/result';
 import { MainButton } from '../common/view/buttons';
@@ -17,8 +18,6 @@ export class BindChannelState extends ViewState {
   readonly smsCode = new TextController('');
   /** The code button's state, through which an accepted send starts its countdown. */
   readonly countdownKey: CountdownKey = createCountdownKey();
-  /** A request is waiting for its answer: the user may have closed the loading box, and must not send twice. */
-  private _waiting = false;
 
   constructor(
     readonly data: ChannelCardResultResultbody,
@@ -27,8 +26,9 @@ export class BindChannelState extends ViewState {
     super();
   }
 
+  /** A send or a binding is waiting for its answer (the user may have closed the loading box). */
   get waiting(): boolean {
-    return this._waiting;
+    return isInFlight(Api.sendBindChannleSmsCode) || isInFlight(Api.submitBindChannleSmsCode);
   }
 
   private _request(smsCode?: string): BindChannelRequestEntity {
@@ -40,12 +40,10 @@ export class BindChannelState extends ViewState {
   }
 
   _countdownPress(): void {
-    if (this._waiting) return;
     void this._smsCode(this._request());
   }
 
   _submit(): void {
-    if (this._waiting) return;
     if (this.smsCode.text === '') {
       ToastUtil.showToast('请输入验证码');
       return;
@@ -58,12 +56,7 @@ export class BindChannelState extends ViewState {
     request: BindChannelRequestEntity,
     loading: string,
   ): Promise<boolean> {
-    this._waiting = true;
-    try {
-      return (await this.post(operation, request, { loading, label: 'smscode result: ' })) !== undefined;
-    } finally {
-      this._waiting = false;
-    }
+    return (await this.post(operation, request, { loading, label: 'smscode result: ' })) !== undefined;
   }
 
   async _smsCode(request: BindChannelRequestEntity): Promise<void> {
@@ -76,8 +69,10 @@ export class BindChannelState extends ViewState {
     if (await this._send(Api.submitBindChannleSmsCode, request, '绑定中...')) this.next();
   }
 
+  /** An accepted binding: the event goes out even after the page has gone; the dialog only while it is there. */
   next(): void {
     bus.emit(eventNameUpdateBindChannel, '');
+    if (this.disposed) return;
     const dialog = new CommonDialog('提示', '绑定成功!');
     // The page may have gone meanwhile; then there is nothing of ours to close.
     dialog.setSubmitListener(() => {

@@ -1,7 +1,7 @@
 // The SMS-code button of the sign-in screens, written once: each screen's
 // module declares its own thin copy that names the operation it posts, how it
 // tests the answer and the control it draws.
-import type { ServiceOp } from '../config/service';
+import { isInFlight, type ServiceOp } from '../config/service';
 import type { BaseResultEntity } from '../entity/base';
 import { PhoneRequestEntity } from '../entity/request';
 import { ToastUtil } from './view/toast';
@@ -23,8 +23,6 @@ export class SmsCountdownState extends ViewState {
 
   label = '获取';
   available = true;
-  /** A send is waiting for its answer: the user may have closed the loading box. */
-  private _sending = false;
   private readonly _ticker = new CountdownTicker(this, this.countdownTime, '获取验证码', (label, locked) => {
     this.label = label;
     this.available = !locked;
@@ -45,13 +43,14 @@ export class SmsCountdownState extends ViewState {
     return this._ticker.secondsLeft;
   }
 
+  /** A send is waiting for its answer: the user may have closed the loading box. */
   get sending(): boolean {
-    return this._sending;
+    return isInFlight(this.options.operation);
   }
 
   _checkPhone(): void {
-    // Locked, or a send still in flight: a second tap must not send again.
-    if (!this.available || this._sending) return;
+    // Locked: no send. A send still in flight is held back by the road.
+    if (!this.available) return;
     const phone = this.phone.text;
     if (phone === '') {
       ToastUtil.showToast('请输入手机号');
@@ -63,18 +62,12 @@ export class SmsCountdownState extends ViewState {
   }
 
   async _getSmsCode(request: PhoneRequestEntity): Promise<void> {
-    this._sending = true;
-    let result: BaseResultEntity | undefined;
-    try {
-      result = await this.post(this.options.operation, request, {
-        loading: '发送中...',
-        label: 'result: ',
-        check: this.options.successTest,
-        toastError: true,
-      });
-    } finally {
-      this._sending = false;
-    }
+    const result: BaseResultEntity | undefined = await this.post(this.options.operation, request, {
+      loading: '发送中...',
+      label: 'result: ',
+      check: this.options.successTest,
+      toastError: true,
+    });
     // A closed screen starts no lock.
     if (result) this._ticker.start();
   }

@@ -1,6 +1,9 @@
 // Every service operation, named by its verb: screens post `Api.<verb>` and
-// never type a path. Paths keep the service's own spellings ("Channle",
-// "Curren"); a path that several screens post is listed once.
+// never type a path. Each is marked an action or a load here, so the road can
+// guard actions and let loads through; `outlivesPage` marks the calls whose
+// success changes data that another screen shows. Paths keep the service's
+// own spellings ("Channle", "Curren"); a path that several screens post is
+// listed once.
 import { BaseResultEntity, type BaseRequestEntity } from '../entity/base';
 import type {
   AddCardRequestEntity,
@@ -63,202 +66,311 @@ const customerListPath = (verb: CustomerListVerb): string => `user/${verb}.do`;
 
 export const Api = {
   // area "user"
-  appLogin: op<PhoneRequestEntity, LoginResultEntity>('user/appLogin.do', LoginResultEntity),
-  bindReferrer: op<PhoneRequestEntity, BaseResultEntity>('user/bindReferrer.do', BaseResultEntity),
+  appLogin: op<PhoneRequestEntity, LoginResultEntity>('user/appLogin.do', LoginResultEntity, 'action'),
+  bindReferrer: op<PhoneRequestEntity, BaseResultEntity>('user/bindReferrer.do', BaseResultEntity, 'action', {
+    outlivesPage: true,
+  }),
   findSystemWithdrawParam: op<BaseRequestEntity, BaseResultEntity>(
     'user/findSystemWithdrawParam.do',
     BaseResultEntity,
+    'load',
   ),
   modifyLocation: op<AuthBankRequestEntity, UserSumResultEntity>(
     'user/modifyLocation.do',
     UserSumResultEntity,
+    'action',
+    { outlivesPage: true },
   ),
-  modifyPassword: op<PhoneRequestEntity, BaseResultEntity>('user/modifyPassword.do', BaseResultEntity),
+  modifyPassword: op<PhoneRequestEntity, BaseResultEntity>(
+    'user/modifyPassword.do',
+    BaseResultEntity,
+    'action',
+  ),
   modifyUserAuthInfo: op<AuthBankRequestEntity, BaseResultEntity>(
     'user/modifyUserAuthInfo.do',
     BaseResultEntity,
+    'action',
+    { outlivesPage: true },
   ),
-  newAppLogin: op<PhoneRequestEntity, LoginResultEntity>('user/newAppLogin.do', LoginResultEntity),
+  newAppLogin: op<PhoneRequestEntity, LoginResultEntity>('user/newAppLogin.do', LoginResultEntity, 'action'),
   queryProclamationConfig: op<BaseRequestEntity, AnnouncementResultEntity>(
     'user/queryProclamationConfig.do',
     AnnouncementResultEntity,
+    'load',
   ),
-  register: op<PhoneRequestEntity, BaseResultEntity>('user/register.do', BaseResultEntity),
-  sendLoginSmsCode: op<PhoneRequestEntity, BaseResultEntity>('user/sendLoginSmsCode.do', BaseResultEntity),
+  register: op<PhoneRequestEntity, BaseResultEntity>('user/register.do', BaseResultEntity, 'action'),
+  sendLoginSmsCode: op<PhoneRequestEntity, BaseResultEntity>(
+    'user/sendLoginSmsCode.do',
+    BaseResultEntity,
+    'action',
+  ),
   sendModifyPasswordSmsCode: op<PhoneRequestEntity, BaseResultEntity>(
     'user/sendModifyPasswordSmsCode.do',
     BaseResultEntity,
+    'action',
   ),
   sendRegisterSmsCode: op<PhoneRequestEntity, BaseResultEntity>(
     'user/sendRegisterSmsCode.do',
     BaseResultEntity,
+    'action',
   ),
-  setPassword: op<PhoneRequestEntity, BaseResultEntity>('user/setPassword.do', BaseResultEntity),
+  setPassword: op<PhoneRequestEntity, BaseResultEntity>('user/setPassword.do', BaseResultEntity, 'action'),
   showAllSubUserTradeAmount: op<BaseRequestEntity, TradeRecordResultEntity>(
     'user/showAllSubUserTradeAmount.do',
     TradeRecordResultEntity,
+    'load',
   ),
   showCanBuyMembers: op<BaseRequestEntity, MemberListResultEntity>(
     'user/showCanBuyMembers.do',
     MemberListResultEntity,
+    'load',
   ),
   showCurrenMemberInfo: op<BaseRequestEntity, CurrentMemberResultEntity>(
     'user/showCurrenMemberInfo.do',
     CurrentMemberResultEntity,
+    'load',
   ),
   showDirectUserDetail: op<PageRequestEntity, CustomerListResultEntity>(
     customerListPath('showDirectUserDetail'),
     CustomerListResultEntity,
+    'load',
   ),
   showEarningDetail: op<PageRequestEntity, IncomeRecordResultEntity>(
     'user/showEarningDetail.do',
     IncomeRecordResultEntity,
+    'load',
   ),
   showIndirectUserDetail: op<PageRequestEntity, CustomerListResultEntity>(
     customerListPath('showIndirectUserDetail'),
     CustomerListResultEntity,
+    'load',
   ),
-  showInsurance: op<BaseRequestEntity, InsuranceResultEntity>('user/showInsurance.do', InsuranceResultEntity),
+  showInsurance: op<BaseRequestEntity, InsuranceResultEntity>(
+    'user/showInsurance.do',
+    InsuranceResultEntity,
+    'load',
+  ),
   showPersonalCenter: op<BaseRequestEntity, UserInfoResultEntity>(
     'user/showPersonalCenter.do',
     UserInfoResultEntity,
+    'load',
+    { outlivesPage: true },
   ),
   showRewardCountResult: op<BaseRequestEntity, IncomeSumResultEntity>(
     'user/showRewardCountResult.do',
     IncomeSumResultEntity,
+    'load',
   ),
   showRewardWithdrawDetail: op<PageRequestEntity, WithdrawIncomeRecordResultEntity>(
     'user/showRewardWithdrawDetail.do',
     WithdrawIncomeRecordResultEntity,
+    'load',
   ),
   showSubUserDetail: op<PageRequestEntity, CustomerListResultEntity>(
     'user/showSubUserDetail.do',
     CustomerListResultEntity,
+    'load',
   ),
   showUserAuthInfo: op<BaseRequestEntity, AuthInfoResultEntity>(
     'user/showUserAuthInfo.do',
     AuthInfoResultEntity,
+    'load',
   ),
   showUserCountResult: op<BaseRequestEntity, TotalCustomerNumResultEntity>(
     'user/showUserCountResult.do',
     TotalCustomerNumResultEntity,
+    'load',
   ),
   showUserRewardAndSubUserSum: op<BaseRequestEntity, UserSumResultEntity>(
     'user/showUserRewardAndSubUserSum.do',
     UserSumResultEntity,
+    'load',
+    { outlivesPage: true },
   ),
   showUserTradeCountResult: op<BaseRequestEntity, TradeAmountResultEntity>(
     'user/showUserTradeCountResult.do',
     TradeAmountResultEntity,
+    'load',
   ),
-  userAuth: op<AuthBankRequestEntity, BaseResultEntity>('user/userAuth.do', BaseResultEntity),
+  userAuth: op<AuthBankRequestEntity, BaseResultEntity>('user/userAuth.do', BaseResultEntity, 'action', {
+    outlivesPage: true,
+  }),
 
   // area "bank"
-  authSmsCode: op<EBankRequestEntity, BaseResultEntity>('bank/authSmsCode.do', BaseResultEntity),
-  fillBankBill: op<UpdateBillRequestEntity, BaseResultEntity>('bank/fillBankBill.do', BaseResultEntity),
-  getPublicKey: op<EBankRequestEntity, PublicKeyResultEntity>('bank/getPublicKey.do', PublicKeyResultEntity),
-  lockBankCard: op<CardIdRequestEntity, BaseResultEntity>('bank/lockBankCard.do', BaseResultEntity),
-  modifyBankCard: op<UpdateCardRequestEntity, BaseResultEntity>('bank/modifyBankCard.do', BaseResultEntity),
+  authSmsCode: op<EBankRequestEntity, BaseResultEntity>('bank/authSmsCode.do', BaseResultEntity, 'action', {
+    outlivesPage: true,
+  }),
+  fillBankBill: op<UpdateBillRequestEntity, BaseResultEntity>(
+    'bank/fillBankBill.do',
+    BaseResultEntity,
+    'action',
+    { outlivesPage: true },
+  ),
+  getPublicKey: op<EBankRequestEntity, PublicKeyResultEntity>(
+    'bank/getPublicKey.do',
+    PublicKeyResultEntity,
+    'load',
+  ),
+  lockBankCard: op<CardIdRequestEntity, BaseResultEntity>(
+    'bank/lockBankCard.do',
+    BaseResultEntity,
+    'action',
+    { guard: 'bank/cardLock', outlivesPage: true },
+  ),
+  modifyBankCard: op<UpdateCardRequestEntity, BaseResultEntity>(
+    'bank/modifyBankCard.do',
+    BaseResultEntity,
+    'action',
+    { outlivesPage: true },
+  ),
   modifyBankCard3Elements: op<AddCardRequestEntity, BaseResultEntity>(
     'bank/modifyBankCard3Elements.do',
     BaseResultEntity,
+    'action',
+    { outlivesPage: true },
   ),
   recognizeBankCard: op<CardNumberRequestEntity, RecoginzeBankResultEntity>(
     'bank/recognizeBankCard.do',
     RecoginzeBankResultEntity,
+    'load',
   ),
   sendBindCardSmsCode: op<AddCardRequestEntity, BaseResultEntity>(
     'bank/sendBindCardSmsCode.do',
     BaseResultEntity,
+    'action',
   ),
   sendBindChannleSmsCode: op<BindChannelRequestEntity, BaseResultEntity>(
     'bank/sendBindChannleSmsCode.do',
     BaseResultEntity,
+    'action',
   ),
-  showBankCards: op<BaseRequestEntity, CardListResultEntity>('bank/showBankCards.do', CardListResultEntity),
+  showBankCards: op<BaseRequestEntity, CardListResultEntity>(
+    'bank/showBankCards.do',
+    CardListResultEntity,
+    'load',
+    { outlivesPage: true },
+  ),
   showBillBillDate: op<CardIdRequestEntity, BillMonthResultEntity>(
     'bank/showBillBillDate.do',
     BillMonthResultEntity,
+    'load',
   ),
   showBillDetail: op<UpdateBillRequestEntity, BillMonthDetailResultEntity>(
     'bank/showBillDetail.do',
     BillMonthDetailResultEntity,
+    'load',
   ),
   showCanBindChannelList: op<ChannelRequestEntity, ChannelInfoResultEntity>(
     'bank/showCanBindChannelList.do',
     ChannelInfoResultEntity,
+    'load',
   ),
   showChannelBindCardSum: op<BaseRequestEntity, ChannelInfoResultEntity>(
     'bank/showChannelBindCardSum.do',
     ChannelInfoResultEntity,
+    'load',
   ),
   showFrozenAmount: op<BaseRequestEntity, TotalFrozenAmountResultEntity>(
     'bank/showFrozenAmount.do',
     TotalFrozenAmountResultEntity,
+    'load',
   ),
   showSupportBanks: op<BaseRequestEntity, BankInfoResultEntity>(
     'bank/showSupportBanks.do',
     BankInfoResultEntity,
+    'load',
   ),
   showUnBindCardsList: op<ChannelRequestEntity, ChannelCardResultEntity>(
     'bank/showUnBindCardsList.do',
     ChannelCardResultEntity,
+    'load',
   ),
   showUserAccountInfo: op<BaseRequestEntity, UserAccountInfoResultEntity>(
     'bank/showUserAccountInfo.do',
     UserAccountInfoResultEntity,
+    'load',
+    { outlivesPage: true },
   ),
   showValidBankCards: op<BaseRequestEntity, UpdateCardListResultEntity>(
     'bank/showValidBankCards.do',
     UpdateCardListResultEntity,
+    'load',
   ),
   submitBindCardSmsCode: op<AddCardRequestEntity, BaseResultEntity>(
     'bank/submitBindCardSmsCode.do',
     BaseResultEntity,
+    'action',
+    { outlivesPage: true },
   ),
   submitBindChannleSmsCode: op<BindChannelRequestEntity, BaseResultEntity>(
     'bank/submitBindChannleSmsCode.do',
     BaseResultEntity,
+    'action',
+    { outlivesPage: true },
   ),
-  unLockBankCard: op<CardIdRequestEntity, BaseResultEntity>('bank/unLockBankCard.do', BaseResultEntity),
-  updateBankBill: op<EBankRequestEntity, BaseResultEntity>('bank/updateBankBill.do', BaseResultEntity),
-  withdrawAmount: op<WithdrawRequestEntity, BaseResultEntity>('bank/withdrawAmount.do', BaseResultEntity),
+  unLockBankCard: op<CardIdRequestEntity, BaseResultEntity>(
+    'bank/unLockBankCard.do',
+    BaseResultEntity,
+    'action',
+    { guard: 'bank/cardLock', outlivesPage: true },
+  ),
+  updateBankBill: op<EBankRequestEntity, BaseResultEntity>(
+    'bank/updateBankBill.do',
+    BaseResultEntity,
+    'action',
+    { outlivesPage: true },
+  ),
+  withdrawAmount: op<WithdrawRequestEntity, BaseResultEntity>(
+    'bank/withdrawAmount.do',
+    BaseResultEntity,
+    'action',
+    { outlivesPage: true },
+  ),
 
   // area "business"
   showAllCostAndRepaymentCount: op<BaseRequestEntity, TotalRecordInfoResultEntity>(
     'business/showAllCostAndRepaymentCount.do',
     TotalRecordInfoResultEntity,
+    'load',
   ),
   showCostAndRepaymentBillDate: op<RecordListRequestEntity, RecordInfoListResultEntity>(
     'business/showCostAndRepaymentBillDate.do',
     RecordInfoListResultEntity,
+    'load',
   ),
   showCostAndRepaymentBillDetail: op<RecordListRequestEntity, MonthRecordInfoResultEntity>(
     'business/showCostAndRepaymentBillDetail.do',
     MonthRecordInfoResultEntity,
+    'load',
   ),
   showSingleCostAndRepaymentCount: op<BaseRequestEntity, TotalReocrdListResultEntity>(
     'business/showSingleCostAndRepaymentCount.do',
     TotalReocrdListResultEntity,
+    'load',
   ),
   showTodayCostAndRepaymentCount: op<BaseRequestEntity, TodayRecordInfoResultEntity>(
     'business/showTodayCostAndRepaymentCount.do',
     TodayRecordInfoResultEntity,
+    'load',
   ),
   showTodayCostAndRepaymentDetail: op<RecordListRequestEntity, TodayRecordListResultEntity>(
     'business/showTodayCostAndRepaymentDetail.do',
     TodayRecordListResultEntity,
+    'load',
   ),
   showTodayPlanRepaymentDetail: op<BaseRequestEntity, TodayRepayListResultEntity>(
     'business/showTodayPlanRepaymentDetail.do',
     TodayRepayListResultEntity,
+    'load',
   ),
   showTodayTotalPlanRepaymentInfo: op<BaseRequestEntity, TodayRepayInfoResultEntity>(
     'business/showTodayTotalPlanRepaymentInfo.do',
     TodayRepayInfoResultEntity,
+    'load',
   ),
   showUserWithdrawDetail: op<PageRequestEntity, AccountWithdrawRecordResultEntity>(
     'business/showUserWithdrawDetail.do',
     AccountWithdrawRecordResultEntity,
+    'load',
   ),
 } as const;

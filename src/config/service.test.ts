@@ -8,8 +8,12 @@ import { captureLog, useOverlays, useStandIn } from '../test/standin';
 
 class EchoBody extends record({ note: text, count: integer }) {}
 class EchoResult extends record({ resultCode: integer, resultBody: object(EchoBody), resultMsg: text }) {}
-const echo = op<RequestRecord, EchoResult>('user/echo.do', EchoResult);
-const plain = op<RequestRecord, BaseResultEntity>('user/findSystemWithdrawParam.do', BaseResultEntity);
+const echo = op<RequestRecord, EchoResult>('user/echo.do', EchoResult, 'load');
+const plain = op<RequestRecord, BaseResultEntity>(
+  'user/findSystemWithdrawParam.do',
+  BaseResultEntity,
+  'load',
+);
 
 const req = (json: Record<string, unknown>): RequestRecord => ({ toJson: () => json });
 

@@ -15,20 +15,43 @@ import { LoadingDialogUtil } from '../common/view/loading_dialog';
 import { ToastUtil } from '../common/view/toast';
 import { CheckResultUtil } from '../util/check_result';
 import { redact } from '../util/redact';
+import type { Latest } from './latest';
+import { sessionMark } from './session';
 
-/** One service operation: its path and how its answer decodes. */
+/**
+ * An action changes something on the service (sign-in, binding, pause, any
+ * submission); a load only reads (lists, sums, account info).
+ */
+export type OpKind = 'action' | 'load';
+
+/** One service operation: its path, its kind and how its answer decodes. */
 export interface ServiceOp<Req extends RequestRecord, Res extends BaseResult> {
   readonly path: string;
   readonly result: Decodable<Res>;
+  readonly kind: OpKind;
+  /** Actions sharing a guard name are one action for the in-flight guard (pause and start). */
+  readonly guard: string;
+  /**
+   * Its success changes data another screen shows: the answer is still handed
+   * back after the page has gone, so the caller can store it and emit its event.
+   */
+  readonly outlivesPage: boolean;
   /** Only for typing: the request record this operation takes. */
   readonly _request?: Req;
+}
+
+export interface OpOptions {
+  guard?: string;
+  outlivesPage?: boolean;
 }
 
 export function op<Req extends RequestRecord, Res extends BaseResult>(
   path: string,
   result: Decodable<Res>,
+  kind: OpKind,
+  options: OpOptions = {},
 ): ServiceOp<Req, Res> {
-  return { path, result };
+  return { path, result, kind, guard: options.guard ?? path, outlivesPage: options.outlivesPage ?? false };
 }
 
 /** Something whose screen may be gone before the answer arrives. */
@@ -51,8 +74,15 @@ export interface CallOptions {
   failLabel?: string;
   /** The sign-in screens also show a failure's text as a toast. */
   toastError?: boolean;
-  /** A disposed owner gets no dialog, no toast and no result. */
+  /**
+   * The page the call belongs to. Once it is disposed nothing is shown, and the
+   * answer is dropped unless the operation outlives its page.
+   */
   owner?: Owner;
+  /** The load's sequence: an answer to a superseded request is dropped without a word. */
+  latest?: Latest;
+  /** Narrows an action's in-flight guard to one subject (the card paused). */
+  guardKey?: string;
 }
 
 /** A failure whose text holds no request or answer values. */
@@ -89,33 +119,84 @@ export function decodeAnswer<C extends Decodable<unknown>>(decodedText: string, 
   return decodeWith(result as Decodable<DecodedBy<C>>, json);
 }
 
+// Actions whose call is out; a repeat of one of them does nothing, however
+// its loading box was closed.
+const actionsInFlight = new Set<string>();
+
+/** True while the action (with this subject) has a call out. */
+export function isInFlight(operation: ServiceOp<RequestRecord, BaseResult>, guardKey?: string): boolean {
+  return actionsInFlight.has(guardName(operation, guardKey));
+}
+
+function guardName(operation: ServiceOp<RequestRecord, BaseResult>, guardKey: string | undefined): string {
+  return guardKey === undefined ? operation.guard : `${operation.guard}\u0000${guardKey}`;
+}
+
+/**
+ * The road of every call. Resolves to the accepted answer, or to undefined
+ * when the call failed, was refused, was a repeat of an action still out,
+ * was superseded, or belongs to a page that has gone (see `outlivesPage`).
+ * A call asked for under an earlier sign-in never hands its answer back.
+ */
 export async function post<Req extends RequestRecord, Res extends BaseResult>(
   operation: ServiceOp<Req, Res>,
   request: Req,
   options: CallOptions = {},
 ): Promise<Res | undefined> {
-  const { loading, label, check = 'dialog', failLabel = '错误: ', toastError = false, owner } = options;
-  const box = loading === undefined ? undefined : new LoadingDialogUtil();
-  box?.showLoading(loading!);
-  let result: Res;
-  try {
-    const answer = await HttpUtil._getInstance().httpClient.post<string>(
-      operation.path,
-      JSON.stringify(request.toJson()),
-    );
-    const decodedText = decodeAnswerText(String(answer.data ?? ''));
-    if (label !== undefined) console.log(label + redact(decodedText));
-    result = decodeAnswer(decodedText, operation.result) as Res;
-  } catch (e) {
-    box?.dismissLoading();
-    const message = describe(e);
-    console.log(failLabel + message);
-    if (toastError && !owner?.disposed) ToastUtil.showToast(message);
-    return undefined;
+  const {
+    loading,
+    label,
+    check = 'dialog',
+    failLabel = '错误: ',
+    toastError = false,
+    owner,
+    latest,
+  } = options;
+  const guard = operation.kind === 'action' ? guardName(operation, options.guardKey) : undefined;
+  if (guard !== undefined) {
+    if (actionsInFlight.has(guard)) return undefined;
+    actionsInFlight.add(guard);
   }
-  box?.dismissLoading();
-  if (owner?.disposed) return undefined;
-  if (check === 'none') return result;
-  if (check === 'quiet') return result.resultCode === SUCCESS_CODE ? result : undefined;
-  return CheckResultUtil.checkResultWithToast(result) ? result : undefined;
+  const ticket = latest?.begin();
+  const mark = sessionMark();
+  try {
+    return await send();
+  } finally {
+    if (guard !== undefined) actionsInFlight.delete(guard);
+  }
+
+  async function send(): Promise<Res | undefined> {
+    const box = loading === undefined ? undefined : new LoadingDialogUtil();
+    if (box) box.showLoading(loading!);
+    let result: Res;
+    try {
+      const answer = await HttpUtil._getInstance().httpClient.post<string>(
+        operation.path,
+        JSON.stringify(request.toJson()),
+      );
+      const decodedText = decodeAnswerText(String(answer.data ?? ''));
+      if (label !== undefined) console.log(label + redact(decodedText));
+      result = decodeAnswer(decodedText, operation.result) as Res;
+    } catch (e) {
+      box?.dismissLoading();
+      const message = describe(e);
+      console.log(failLabel + redact(message));
+      if (toastError && shown()) ToastUtil.showToast(message);
+      return undefined;
+    }
+    box?.dismissLoading();
+    if (!fresh()) return undefined;
+    if (!shown() && !operation.outlivesPage) return undefined;
+    if (check === 'none') return result;
+    if (check === 'quiet' || !shown()) return result.resultCode === SUCCESS_CODE ? result : undefined;
+    return CheckResultUtil.checkResultWithToast(result) ? result : undefined;
+  }
+
+  function shown(): boolean {
+    return fresh() && !owner?.disposed;
+  }
+
+  function fresh(): boolean {
+    return mark === sessionMark() && (ticket?.current ?? true);
+  }
 }

@@ -27,6 +27,16 @@ const initialValues: { [K in SessionValue]: () => (typeof AppConfig)[K] } = {
 
 const resetHooks = new Set<() => void>();
 
+let epoch = 0;
+
+/**
+ * Changes at every reset of the user's data and with the session id, so an
+ * answer asked for by an earlier user can be told apart when it arrives.
+ */
+export function sessionMark(): string {
+  return `${epoch}:${AppConfig.userSessionId}`;
+}
+
 /** Runs `fn` at every reset of the user's data (form drafts and the like); returns the unregistration. */
 export function onUserReset(fn: () => void): () => void {
   const hook = () => fn();
@@ -38,6 +48,7 @@ export function onUserReset(fn: () => void): () => void {
 
 /** Puts every session value back to its initial value and runs the reset hooks. */
 export function resetUserData(): void {
+  epoch += 1;
   const config = AppConfig as unknown as Record<SessionValue, unknown>;
   for (const key of Object.keys(initialValues) as SessionValue[]) config[key] = initialValues[key]();
   for (const hook of [...resetHooks]) {

@@ -2,6 +2,7 @@
 // strip and the way to the account balance.
 import { Api } from '../config/api';
 import { AppConfig } from '../config/app_config';
+import { Latest } from '../config/latest';
 import { post } from '../config/service';
 import { BaseRequestEntity, SUCCESS_CODE } from '../entity/base';
 import { Decimal, DecodeError } from '../entity/decode';
@@ -13,6 +14,9 @@ import { openAccountMoney, openAnnouncementList } from './home_links';
 import './home_head.css';
 
 const QUIET_FAILURE = 'a错误: ';
+
+// Shared by every head the tab makes: only the latest request's answer is applied.
+const accountInfoLoad = new Latest();
 
 const HEAD_PICTURE = { backgroundImage: 'url("images/bg_home_head.png")' };
 
@@ -35,6 +39,7 @@ export class HomeHeadState extends ViewState {
     const result = await post(Api.showUserAccountInfo, new BaseRequestEntity(), {
       label: 'result: ',
       check: 'quiet',
+      latest: accountInfoLoad,
     });
     const body = result?.resultBody;
     // A success without a body keeps the sums shown: the head needs a record to draw.

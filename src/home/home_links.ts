@@ -4,6 +4,10 @@ import { createElement } from 'react';
 import { BindChannelPage } from '../card/bind_channel_page';
 import { ChannelCardResultResultbody, type CardListResultResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
+import { ToastUtil } from '../common/view/toast';
+
+/** A card marked for binding whose answer named no channel. */
+export const NO_CHANNEL_TEXT = '暂无可绑定的通道，请稍后再试';
 
 /** The card details of the card at `index` of the list. Not wired yet: `CardInfoPage` does not exist. */
 export function openCardInfo(_index: number): void {}
@@ -30,10 +34,13 @@ export function channelCardOf(card: CardListResultResultbody): ChannelCardResult
   });
 }
 
-/** Binds the card to the channel it still lacks; nothing to open without a channel id. */
+/** Binds the card to the channel it still lacks; without a channel id there is nothing to bind to, and the user is told so. */
 export function openBindChannel(card: CardListResultResultbody): void {
   const channelId = card.channel;
-  if (channelId === undefined) return;
+  if (channelId === undefined) {
+    ToastUtil.showToast(NO_CHANNEL_TEXT);
+    return;
+  }
   void navigator.push(createElement(BindChannelPage, { card: channelCardOf(card), channelId }));
 }
 

@@ -4,6 +4,7 @@
 import { Api } from '../config/api';
 import { AppConfig } from '../config/app_config';
 import { onUserReset } from '../config/session';
+import { Latest } from '../config/latest';
 import { post } from '../config/service';
 import { BaseRequestEntity } from '../entity/base';
 import { CardIdRequestEntity } from '../entity/request';
@@ -25,6 +26,9 @@ onUserReset(() => {
   mCardList = [];
 });
 
+// Shared by every list the tab makes: only the latest request's answer is applied.
+const cardListLoad = new Latest();
+
 /** The list state created last; never cleared. Pausing and starting reload through it. */
 export let mListView: HomeListViewState | undefined;
 
@@ -45,6 +49,7 @@ export class HomeListViewState extends ViewState {
     const result = await post(Api.showBankCards, new BaseRequestEntity(), {
       label: 'cards result: ',
       check: 'quiet',
+      latest: cardListLoad,
     });
     if (!result) return;
     AppConfig.cardList = result.resultBody;
@@ -77,7 +82,12 @@ function cardIdRequest(cardId: string | undefined): CardIdRequestEntity {
 }
 
 async function lockOrUnlock(operation: typeof Api.lockBankCard, request: CardIdRequestEntity): Promise<void> {
-  const result = await post(operation, request, { label: 'lock result: ', check: 'quiet' });
+  // Pause and start share one guard per card: taps while one is out send nothing.
+  const result = await post(operation, request, {
+    label: 'lock result: ',
+    check: 'quiet',
+    guardKey: request.cardId,
+  });
   if (result && mListView) await mListView.getCardList();
 }
 
