@@ -2,12 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The app reaches the stand-in service only through these two proxied prefixes,
-// so the built bundle carries no address of it.
+// so the built bundle carries no address of it. The proxy marks what it relays
+// (Via, X-Forwarded-*): the stand-in's control endpoint refuses such requests.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8790';
-const proxy = {
-  '/Corvel': { target: standIn, changeOrigin: false },
-  '/PellamManager': { target: standIn, changeOrigin: false },
-};
+const relay = { target: standIn, changeOrigin: false, xfwd: true, headers: { via: '1.1 vite' } };
+const proxy = { '/Corvel': relay, '/PellamManager': relay };
 
 export default defineConfig({
   plugins: [react()],

@@ -10,7 +10,10 @@ import './areas/index';
 import { bankLogoSvg } from './bank_data';
 
 const API_PREFIX = '/Corvel/api/';
+const CONTROL_PREFIX = '/__control/';
 const MAX_BODY = 1 << 20;
+/** The received log keeps only the latest requests, so a long run cannot fill memory. */
+export const MAX_RECEIVED = 1000;
 
 export interface Script {
   /** The operation path, such as "user/appLogin.do". */
@@ -44,8 +47,59 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/** A fault of the request, answered with its status. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 function isLoopback(addr: string | undefined): boolean {
   return !!addr && (addr.startsWith('127.') || addr === '::1' || addr.startsWith('::ffff:127.'));
+}
+
+// Headers a proxy adds; the development server's proxy is set to send them.
+const PROXY_HEADERS = ['via', 'forwarded', 'x-forwarded-for', 'x-forwarded-host'];
+
+/** Only a direct loopback connection may script the stand-in, never one relayed by a proxy. */
+function isDirectLoopback(req: IncomingMessage): boolean {
+  return isLoopback(req.socket.remoteAddress) && !PROXY_HEADERS.some((h) => h in req.headers);
+}
+
+/**
+ * The path of an origin-form request target, exactly as sent. It is never
+ * resolved: a dot segment after a proxied prefix could otherwise climb to the
+ * control endpoint, so such a target is refused instead.
+ */
+export function requestPath(target: string | undefined): string {
+  const bad = () => new Refusal(400, 'bad request target');
+  if (!target?.startsWith('/') || target.includes('\\')) throw bad();
+  try {
+    new URL(target, 'http://localhost');
+  } catch {
+    throw bad();
+  }
+  const path = target.split(/[?#]/, 1)[0]!;
+  if (path.split('/').some((seg) => /^(\.|%2e){1,2}$/i.test(seg))) throw bad();
+  return path;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function asScript(v: Record<string, unknown>): Script {
+  const status = v.status;
+  const fine =
+    typeof v.path === 'string' &&
+    (status === undefined || (Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) &&
+    (v.delayMs === undefined || (typeof v.delayMs === 'number' && v.delayMs >= 0)) &&
+    (v.times === undefined || (Number.isInteger(v.times) && Number(v.times) >= 1)) &&
+    (v.raw === undefined || typeof v.raw === 'string');
+  if (!fine) throw new Refusal(400, 'bad script');
+  return v as unknown as Script;
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -55,7 +109,7 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_BODY) {
-        reject(new Error('body too large'));
+        reject(new Refusal(413, 'body too large'));
         req.destroy();
       } else chunks.push(c);
     });
@@ -80,6 +134,7 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
     const body = await readBody(req);
     const jsonData = new URLSearchParams(body).get('jsonData') ?? '';
     received.push({ path, jsonData, contentType: req.headers['content-type'] ?? '' });
+    if (received.length > MAX_RECEIVED) received.splice(0, received.length - MAX_RECEIVED);
 
     const i = scripts.findIndex((s) => s.path === path);
     const s = i >= 0 ? scripts[i] : undefined;
@@ -110,10 +165,16 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
 
   async function control(req: IncomingMessage, res: ServerResponse, what: string) {
     const body = req.method === 'POST' ? await readBody(req) : '';
-    const json = (body ? JSON.parse(body) : {}) as Record<string, unknown>;
+    let json: unknown = {};
+    try {
+      if (body) json = JSON.parse(body);
+    } catch {
+      throw new Refusal(400, 'bad JSON');
+    }
+    if (!isObject(json)) throw new Refusal(400, 'not a JSON object');
     switch (what) {
       case 'script':
-        scripts.push(json as unknown as Script);
+        scripts.push(asScript(json));
         return send(res, 200, '{}', 'application/json');
       case 'requests':
         return send(res, 200, JSON.stringify(received), 'application/json');
@@ -137,19 +198,14 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
     received.length = 0;
   }
 
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = url.pathname;
-    const done = (p: Promise<void> | void) =>
-      Promise.resolve(p).catch(() => {
-        if (!res.headersSent) send(res, 400, 'bad request');
-      });
-    if (path.startsWith('/__control/')) {
-      if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, 'forbidden');
-      return done(control(req, res, path.slice('/__control/'.length)));
+  async function route(req: IncomingMessage, res: ServerResponse) {
+    const path = requestPath(req.url);
+    if (path.startsWith(CONTROL_PREFIX)) {
+      if (!isDirectLoopback(req)) return send(res, 403, 'forbidden');
+      return control(req, res, path.slice(CONTROL_PREFIX.length));
     }
     if (path.startsWith(API_PREFIX) && req.method === 'POST') {
-      return done(api(req, res, path.slice(API_PREFIX.length)));
+      return api(req, res, path.slice(API_PREFIX.length));
     }
     const page = webPages[path];
     if (page && req.method === 'GET') return send(res, 200, page, 'text/html; charset=utf-8');
@@ -157,6 +213,19 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
     const svg = logo && bankLogoSvg(logo[1]!);
     if (svg && req.method === 'GET') return send(res, 200, svg, 'image/svg+xml');
     send(res, 404, 'not found');
+  }
+
+  // Whatever a request does, it gets an answer and the service keeps serving.
+  function fault(req: IncomingMessage, res: ServerResponse, e: unknown) {
+    const status = e instanceof Refusal ? e.status : 500;
+    if (status === 500) console.error(`stand-in: ${req.method} ${req.url}:`, e);
+    if (res.headersSent) res.destroy();
+    else send(res, status, e instanceof Refusal ? e.message : 'internal error');
+  }
+
+  // Malformed request lines and a missing Host never reach `route`: Node answers them with 400.
+  const server = createServer((req, res) => {
+    route(req, res).catch((e: unknown) => fault(req, res, e));
   });
 
   await new Promise<void>((resolve) => server.listen(port, host, resolve));

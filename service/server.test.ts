@@ -1,0 +1,176 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { connect } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { preview, type PreviewServer } from 'vite';
+import { startStandIn, MAX_RECEIVED, type StandIn } from './server';
+import { handlers } from './handlers';
+
+/** Writes `text` on a fresh connection; gives the status of every answer until the server closes it. */
+function raw(port: number, text: string): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let got = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (d: string) => (got += d));
+    socket.on('error', reject);
+    socket.on('close', () => resolve([...got.matchAll(/^HTTP\/1\.1 (\d{3})/gm)].map((m) => Number(m[1]))));
+    socket.write(text);
+  });
+}
+
+const get = (path: string, headers = '') => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}`;
+/** A request the stand-in always serves, closing the connection after it. */
+const good = get('/PellamManager/agreement.html', 'Connection: close\r\n') + '\r\n';
+
+const form = (jsonData: string) => `jsonData=${jsonData}`;
+const post = (url: string, body: string) =>
+  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
+
+describe('stand-in service facing bad requests', () => {
+  let s: StandIn;
+  beforeAll(async () => {
+    s = await startStandIn(0);
+  });
+  afterAll(() => s.close());
+
+  // Node's parser refuses these and closes the connection itself.
+  it.each([
+    ['a broken request line', 'NOT A REQUEST\r\n\r\n'],
+    ['a request line with a space in the address', 'GET /a b HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['a missing Host', 'GET /PellamManager/agreement.html HTTP/1.1\r\n\r\n'],
+  ])('answers %s with 400 and serves the next connection', async (_, bad) => {
+    expect(await raw(s.port, bad)).toEqual([400]);
+    expect(await raw(s.port, good)).toEqual([200]);
+  });
+
+  // These reach the stand-in's own routing; the same connection goes on serving.
+  it.each([
+    ['an address that is no URL', '//'],
+    ['a bad host in an absolute address', 'http://[x/'],
+    ['an absolute address', 'http://127.0.0.1/__control/requests'],
+    ['a dot segment', '/PellamManager/../__control/requests'],
+    ['an encoded dot segment', '/Corvel/%2e%2E/__control/requests'],
+    ['a backslash', '/Corvel\\..\\__control/requests'],
+  ])('answers %s with 400 and keeps the connection serving', async (_, target) => {
+    expect(await raw(s.port, get(target) + '\r\n' + good)).toEqual([400, 200]);
+  });
+
+  it.each([
+    ['bad percent-encoding', form('%E0%A4%zz')],
+    ['JSON that does not parse', form(encodeURIComponent('{"appType":'))],
+    ['JSON that is no object', form('[1]')],
+    ['no jsonData at all', 'other=1'],
+  ])('answers a form with %s as a parameter fault', async (_, body) => {
+    const r = await post(`${s.url}/Corvel/api/user/appLogin.do`, body);
+    expect(r.status).toBe(200);
+    expect(JSON.parse(decodeURIComponent(await r.text()))).toEqual({
+      resultCode: 10001,
+      resultMsg: '参数错误',
+    });
+  });
+
+  it('answers a handler that throws with 500 and goes on serving', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    handlers.set('test/throws.do', () => {
+      throw new Error('broken handler');
+    });
+    try {
+      expect((await post(`${s.url}/Corvel/api/test/throws.do`, form('{}'))).status).toBe(500);
+      expect(await raw(s.port, good)).toEqual([200]);
+    } finally {
+      handlers.delete('test/throws.do');
+    }
+  });
+
+  it.each([
+    ['JSON that does not parse', 'script', '{'],
+    ['JSON that is no object', 'session', 'null'],
+    ['a script without a path', 'script', '{"status":500}'],
+    ['a script with an impossible status', 'script', '{"path":"user/appLogin.do","status":42}'],
+  ])('refuses a control body with %s', async (_, what, body) => {
+    expect((await fetch(`${s.url}/__control/${what}`, { method: 'POST', body })).status).toBe(400);
+    expect((await fetch(`${s.url}/__control/requests`)).status).toBe(200);
+  });
+
+  it.each([
+    ['Via', 'Via: 1.1 vite'],
+    ['X-Forwarded-For', 'X-Forwarded-For: 127.0.0.1'],
+    ['Forwarded', 'Forwarded: for=127.0.0.1'],
+  ])('refuses a control request relayed by a proxy (%s)', async (_, header) => {
+    expect(
+      await raw(s.port, get('/__control/requests', header + '\r\nConnection: close\r\n') + '\r\n'),
+    ).toEqual([403]);
+  });
+
+  it(`keeps only the latest ${MAX_RECEIVED} received requests`, async () => {
+    s.reset();
+    const extra = 5;
+    for (let i = 0; i < MAX_RECEIVED + extra; i++) {
+      await post(`${s.url}/Corvel/api/user/appLogin.do`, form(String(i)));
+    }
+    const listed = (await (await fetch(`${s.url}/__control/requests`)).json()) as { jsonData: string }[];
+    expect(listed).toHaveLength(MAX_RECEIVED);
+    expect([listed[0]?.jsonData, listed.at(-1)?.jsonData]).toEqual([
+      String(extra),
+      String(MAX_RECEIVED + extra - 1),
+    ]);
+    expect(s.received).toHaveLength(MAX_RECEIVED);
+  });
+});
+
+describe('stand-in control endpoint behind the development proxy', () => {
+  let s: StandIn;
+  let app: PreviewServer;
+  let dist: string;
+  let appPort: number;
+  beforeAll(async () => {
+    s = await startStandIn(0);
+    vi.stubEnv('STANDIN_URL', s.url);
+    dist = await mkdtemp(join(tmpdir(), 'proxy-test-'));
+    app = await preview({
+      configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { outDir: dist },
+      preview: { port: 0, strictPort: false },
+    });
+    appPort = (app.httpServer.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => app.httpServer.close(resolve));
+    await s.close();
+    await rm(dist, { recursive: true, force: true });
+    vi.unstubAllEnvs();
+  });
+
+  it('relays the service and its pages', async () => {
+    const r = await post(
+      `http://127.0.0.1:${appPort}/Corvel/api/user/findSystemWithdrawParam.do`,
+      form('{}'),
+    );
+    expect([r.status, JSON.parse(decodeURIComponent(await r.text())).resultCode]).toEqual([200, 10002]);
+    expect(await raw(appPort, good)).toEqual([200]);
+  });
+
+  it.each([
+    '/Corvel/../__control/',
+    '/Corvel/%2e%2e/__control/',
+    '/PellamManager/./../__control/',
+    '/Corvel/..%2f__control/',
+    '/Corvel/api/..%2F..%2F__control/',
+  ])('lets no control request through %s', async (prefix) => {
+    s.reset();
+    const script = JSON.stringify({ path: 'user/appLogin.do', status: 418 });
+    const scripted = `POST ${prefix}script HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${script.length}\r\n\r\n${script}`;
+    await raw(appPort, scripted.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'));
+    expect(await raw(appPort, get(`${prefix}requests`, 'Connection: close\r\n') + '\r\n')).not.toEqual([200]);
+    // The script never took: the operation answers as usual.
+    expect((await post(`${s.url}/Corvel/api/user/appLogin.do`, form('{}'))).status).toBe(200);
+  });
+
+  it('still takes control requests made directly on loopback', async () => {
+    expect((await fetch(`${s.url}/__control/requests`)).status).toBe(200);
+  });
+});
