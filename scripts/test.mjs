@@ -1,14 +1,14 @@
-// npm test: install what is missing, then type-check, lint, unit tests, browser tests.
+// npm test: install what is missing (packages, then the system Chromium and a
+// Chinese font), then type-check, lint, unit tests, browser tests.
 import { ensureInstalled, run } from './deps.mjs';
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 
 ensureInstalled();
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'No Chromium found. Install the system one (Debian/Ubuntu: `sudo apt-get install chromium`)\n' +
-      'or point CHROMIUM_PATH at a Chromium or Chrome binary, then run `npm test` again.',
-  );
+let chromium;
+try {
+  chromium = ensureChromium();
+} catch (e) {
+  console.error(e.message);
   process.exit(1);
 }
 run('npx', ['tsc', '-b']);
