@@ -129,6 +129,53 @@ describe('home card list', () => {
     expect(redraws()).toBe(drawn);
   });
 
+  describe('answers that arrive late', () => {
+    const cardsAnswer = (cardId: string) => ({ resultCode: 10000, resultMsg: '', resultBody: [{ cardId }] });
+    const accountAnswer = (n: number) => ({
+      resultCode: 10000,
+      resultMsg: '',
+      resultBody: { merchantAmount: n, totalBalance: n, workingAmount: n },
+    });
+
+    it('an older answer arriving after the newer one changes neither the list nor the head', async () => {
+      const { state } = await openList();
+      const head = openHead();
+      await until(() => sent('bank/showUserAccountInfo.do').length === 1);
+      s.script({ path: 'bank/showBankCards.do', answer: cardsAnswer('older'), delayMs: 120, times: 1 });
+      s.script({ path: 'bank/showBankCards.do', answer: cardsAnswer('newer'), times: 1 });
+      s.script({ path: 'bank/showUserAccountInfo.do', answer: accountAnswer(1.5), delayMs: 120, times: 1 });
+      s.script({ path: 'bank/showUserAccountInfo.do', answer: accountAnswer(2.5), times: 1 });
+      const older = [state.getCardList(), head.getUserAccountInfo()];
+      await until(() => sent('bank/showBankCards.do').length === 2);
+      await Promise.all([state.getCardList(), head.getUserAccountInfo()]);
+      await Promise.all(older);
+      expect(mCardList?.map((c) => c.cardId)).toEqual(['newer']);
+      expect(AppConfig.cardList).toBe(mCardList);
+      expect(head.userAccountInfo.merchantAmount?.value).toBe(2.5);
+      expect(AppConfig.userAccountInfo.merchantAmount?.value).toBe(2.5);
+    });
+
+    it('an answer arriving after sign-out shows nothing of the previous user', async () => {
+      const { state, redraws } = await openList();
+      const head = openHead();
+      await until(() => sent('bank/showUserAccountInfo.do').length === 1);
+      const drawn = redraws();
+      s.script({ path: 'bank/showBankCards.do', answer: cardsAnswer('previous'), delayMs: 80, times: 1 });
+      s.script({ path: 'bank/showUserAccountInfo.do', answer: accountAnswer(9.5), delayMs: 80, times: 1 });
+      const late = [state.getCardList(), head.getUserAccountInfo()];
+      await until(() => sent('bank/showUserAccountInfo.do').length === 2);
+      // Signing out stores the empty session and resets the user's data.
+      AppConfig.userSessionId = '';
+      resetUserData();
+      await Promise.all(late);
+      expect(mCardList).toEqual([]);
+      expect(AppConfig.cardList).toEqual([]);
+      expect(AppConfig.userAccountInfo.merchantAmount).toBeUndefined();
+      expect(head.userAccountInfo.merchantAmount?.value).not.toBe(9.5);
+      expect(redraws()).toBe(drawn);
+    });
+  });
+
   it('confirming "是否暂停卡" pauses the tapped card and reloads the list', async () => {
     const { redraws } = await openList();
     const card = mCardList![0]!;
