@@ -1,5 +1,14 @@
 // The road of every service call: loading box, post, percent-decoding, the
 // redacted label line, strict decoding, then the result check.
+//
+// Actions and loads: an action (marked where it is defined) is sent at most
+// once at a time; a repeat while it is out does nothing, however its loading
+// box was closed. A load asked for again applies only its latest answer.
+// A call is tied to its page: once the page has gone its answer is dropped,
+// unless the operation outlives its page (its success changes data another
+// screen shows): then an accepted answer is still handed back so the caller
+// can store it and emit its event, while a refusal is shown only while the
+// page is there.
 import { AxiosError } from 'axios';
 import { HttpUtil } from './http_util';
 import { SUCCESS_CODE, type BaseResult, type RequestRecord } from '../entity/base';
