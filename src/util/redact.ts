@@ -1,26 +1,217 @@
-// One redaction for every log line: secrets by key, and card or identity
-// numbers wherever they appear.
+// One redaction for every log line (request, answer, failure). A JSON text is
+// redacted on its decoded keys and values and written back with every other
+// token as it stood; any other text, and every text value, goes through the
+// free-text rules.
 
+/** Keys whose values never reach a log line, whatever their kind. */
 export const SECRET_KEYS = [
   'userSessionId',
   'password',
   'smsCode',
   'smsPassword',
+  // The online-bank login: account and password, encrypted or in the clear, and its extra code.
   'encodedStr',
   'extracode',
   'cvn',
+  'expiryDate',
   'cardNumber',
+  'debitCardNumber',
+  'idCard',
 ];
 
+const secretKeys = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
+// phone, debitPhone, cellphone, refPhone, subPhone, companyPhone, bankPhone, mobile...
+const phoneKey = /phone|mobile/i;
+
 const MARK = '***';
-const keyPattern = new RegExp(
-  `("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[\\d.eE+-]+|true|false)`,
-  'g',
-);
-// Card numbers (12 to 19 digits) and identity numbers (15 or 18 characters,
-// possibly ending in X), even when they sit inside other texts.
-const longNumber = /(?<![\dA-Za-z])\d{11,18}[\dXx](?![\dA-Za-z])/g;
+
+type Rule = 'secret' | 'phone' | undefined;
+
+function ruleOf(key: string): Rule {
+  if (secretKeys.has(key.toLowerCase())) return 'secret';
+  return phoneKey.test(key) ? 'phone' : undefined;
+}
+
+/** A phone number keeps its last four digits. */
+function maskPhone(value: string): string {
+  return value === '' ? '' : MARK + value.replace(/\D/g, '').slice(-4);
+}
 
 export function redact(text: string): string {
-  return text.replace(keyPattern, `$1"${MARK}"`).replace(longNumber, (m) => `${MARK}${m.slice(-4)}`);
+  return redactJson(text) ?? redactFreeText(text);
+}
+
+// ---- JSON texts ----
+
+/** Index just past the string token that starts at `i`. */
+function stringEnd(text: string, i: number): number {
+  let j = i + 1;
+  while (j < text.length) {
+    const c = text.charCodeAt(j);
+    if (c === 92) j += 2;
+    else if (c === 34) return j + 1;
+    else j++;
+  }
+  return text.length;
+}
+
+/** Index just past the value that starts at `i`; no recursion, so any depth will do. */
+function valueEnd(text: string, i: number): number {
+  const c = text[i];
+  if (c === '"') return stringEnd(text, i);
+  if (c === '{' || c === '[') {
+    let depth = 0;
+    let j = i;
+    while (j < text.length) {
+      const d = text[j];
+      if (d === '"') {
+        j = stringEnd(text, j);
+        continue;
+      }
+      if (d === '{' || d === '[') depth++;
+      else if ((d === '}' || d === ']') && --depth === 0) return j + 1;
+      j++;
+    }
+    return text.length;
+  }
+  let j = i;
+  while (j < text.length && /[-+.\w]/.test(text[j]!)) j++;
+  return j;
+}
+
+function maskedValue(rule: 'secret' | 'phone', token: string): string {
+  if (token === 'null') return token;
+  if (rule === 'phone') {
+    if (token.startsWith('"')) return JSON.stringify(maskPhone(JSON.parse(token) as string));
+    if (/^[-\d]/.test(token)) return JSON.stringify(maskPhone(token));
+  }
+  return JSON.stringify(MARK);
+}
+
+/** A text or number token through the free-text rules, rewritten only when something was masked. */
+function scalar(token: string): string {
+  const value = token.startsWith('"') ? (JSON.parse(token) as string) : token;
+  const out = redactFreeText(value);
+  return out === value ? token : JSON.stringify(out);
+}
+
+interface Frame {
+  inObject: boolean;
+  /** The next string is a key. */
+  expectKey: boolean;
+  /** The decoded key of the value being read. */
+  key: string;
+}
+
+function redactJson(text: string): string | undefined {
+  try {
+    JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const stack: Frame[] = [];
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i]!;
+    const top = stack[stack.length - 1];
+    if (c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === ':') {
+      out += c;
+      i++;
+    } else if (c === ',') {
+      if (top?.inObject) top.expectKey = true;
+      out += c;
+      i++;
+    } else if (c === '}' || c === ']') {
+      stack.pop();
+      out += c;
+      i++;
+    } else if (top?.inObject && top.expectKey) {
+      const end = stringEnd(text, i);
+      const token = text.slice(i, end);
+      top.key = JSON.parse(token) as string;
+      top.expectKey = false;
+      out += token;
+      i = end;
+    } else {
+      // A value starts here.
+      const rule = top?.inObject ? ruleOf(top.key) : undefined;
+      if (rule) {
+        const end = valueEnd(text, i);
+        out += maskedValue(rule, text.slice(i, end));
+        i = end;
+      } else if (c === '{' || c === '[') {
+        stack.push({ inObject: c === '{', expectKey: c === '{', key: '' });
+        out += c;
+        i++;
+      } else {
+        const end = valueEnd(text, i);
+        out += scalar(text.slice(i, end));
+        i = end;
+      }
+    }
+  }
+  return out;
+}
+
+// ---- free text ----
+
+// A key in free text ("cvn": …, cvn=…, 'cvn': …) and where its value starts.
+const keyed = /("(?:[^"\\]|\\.)*"|'[^']*'|[A-Za-z_]\w*)\s*[:=：]\s*/g;
+// Identity numbers of 18 characters ending in X; those of 15 or 18 digits are card-like runs too.
+const identityNumber = /(?<!\d)\d{17}[Xx](?![\dA-Za-z])/g;
+// Card-like runs of 12 to 19 digits, also in groups split by a blank or a hyphen, also right after letters.
+const cardLike = /(?<!\d)\d(?:[ -]?\d){11,18}(?!\d)/g;
+
+function keyName(token: string): string {
+  if (token.startsWith('"')) {
+    try {
+      return JSON.parse(token) as string;
+    } catch {
+      return token.slice(1, -1);
+    }
+  }
+  return token.startsWith("'") ? token.slice(1, -1) : token;
+}
+
+/** Where a value in free text ends: a quoted text, a bracketed group, or a bare word. */
+function freeValueEnd(text: string, i: number): number {
+  const c = text[i];
+  if (c === '"' || c === '{' || c === '[') return valueEnd(text, i);
+  if (c === "'") {
+    const j = text.indexOf("'", i + 1);
+    return j < 0 ? text.length : j + 1;
+  }
+  let j = i;
+  while (j < text.length && !/[\s,;&}\])]/.test(text[j]!)) j++;
+  return j;
+}
+
+function maskKeyed(text: string): string {
+  let out = '';
+  let last = 0;
+  keyed.lastIndex = 0;
+  for (let m = keyed.exec(text); m; m = keyed.exec(text)) {
+    const rule = ruleOf(keyName(m[1]!));
+    if (!rule) continue;
+    const start = keyed.lastIndex;
+    const end = freeValueEnd(text, start);
+    if (end === start) continue;
+    const value = text.slice(start, end);
+    const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
+    const body = quote ? value.slice(1, -1) : value;
+    const shown = rule === 'phone' && !/^[{[]/.test(body) ? maskPhone(body) : MARK;
+    out += text.slice(last, start) + quote + shown + quote;
+    last = end;
+    keyed.lastIndex = end;
+  }
+  return last === 0 ? text : out + text.slice(last);
+}
+
+const keepLastFour = (m: string) => MARK + m.replace(/\D/g, '').slice(-4);
+
+function redactFreeText(text: string): string {
+  return maskKeyed(text)
+    .replace(identityNumber, (m) => MARK + m.slice(-4))
+    .replace(cardLike, keepLastFour);
 }
