@@ -1,9 +1,8 @@
 // Where the home tab's taps lead. Pages that are not written yet have an
 // opener here that does nothing, so each can be wired in one place.
 import { createElement } from 'react';
-import { BindChannelPage } from '../card/bind_channel_page';
 import { ChannelCardResultResultbody, type CardListResultResultbody } from '../entity/result';
-import { navigator } from '../platform/navigator';
+import { navigator, pushLazy } from '../platform/navigator';
 import { ToastUtil } from '../common/view/toast';
 
 /** A card marked for binding whose answer named no channel. */
@@ -41,7 +40,10 @@ export function openBindChannel(card: CardListResultResultbody): void {
     ToastUtil.showToast(NO_CHANNEL_TEXT);
     return;
   }
-  void navigator.push(createElement(BindChannelPage, { card: channelCardOf(card), channelId }));
+  void pushLazy(
+    () => import('../card/bind_channel_page'),
+    (m) => createElement(m.BindChannelPage, { card: channelCardOf(card), channelId }),
+  );
 }
 
 /** Adding a card: straight to the form once the account is open, else the debit-card authentication first. */

@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { MyApp } from './App';
-import { routes } from './routes';
+import { preloads, routes } from './routes';
 import { navigator } from '../platform/navigator';
 import { installBrowserBackKey } from '../platform/back';
 import { setOverlayHost } from '../platform/overlays';
@@ -25,6 +25,7 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E === '1') (await import('../testing/harness')).installHarness();
   setOverlayHost(overlayStore);
   navigator.setRoutes(routes);
+  navigator.setPreloads(preloads);
   navigator.setHome(<StartPage />, '/start');
   installBrowserBackKey();
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,26 +1,57 @@
 // The named routes, in the order the app registers them. Pages that need
 // data are pushed as page objects instead.
-import type { RouteTable } from '../platform/navigator';
+//
+// Adding a page: give it a lazy entry, so its code is fetched when it is first
+// opened and never on the way to the start page:
+//   '/addCard': lazyRoute(() => import('../card/add_card_page'), (m) => <m.AddCardPage />),
+// A page pushed with arguments loads the same way, from wherever it is opened:
+//   pushLazy(() => import('../card/bind_channel_page'), (m) => <m.BindChannelPage card={c} channelId={id} />)
+// Import a lazy page's module nowhere else with a static import, or its code
+// joins the start bundle again. Only the start page, the sign-in pages and the
+// main page with its first tab are imported eagerly. To fetch a page before
+// the tap, list it under the page it is opened from in `preloads`.
+import type { Preload, RouteTable } from '../platform/navigator';
+import { lazyRoute } from '../platform/navigator';
 import { StartPage } from '../start/start_page';
 import { LoginPage } from '../login/login_page';
 import { LoginByPasswordPage } from '../login/login_by_password_page';
-import { ForgetPasswordPage } from '../forget_password/forget_password_page';
-import { RegisterPage } from '../register/register_page';
-import { AuthBankPage } from '../card/auth_bank_page';
-import { AddCardPage } from '../card/add_card_page';
-import { MoreAuthChannelPage } from '../card/more_auth_channel_page';
-import { RebindAuthBankPage } from '../card/rebind_auth_bank_page';
 import { MainPage } from './main_page';
 
 export const routes: RouteTable = {
   '/login': () => <LoginPage />,
   '/loginByPassword': () => <LoginByPasswordPage />,
-  '/forgetPassword': () => <ForgetPasswordPage />,
-  '/register': () => <RegisterPage />,
+  '/forgetPassword': lazyRoute(
+    () => import('../forget_password/forget_password_page'),
+    (m) => <m.ForgetPasswordPage />,
+  ),
+  '/register': lazyRoute(
+    () => import('../register/register_page'),
+    (m) => <m.RegisterPage />,
+  ),
   '/start': () => <StartPage />,
   '/main': () => <MainPage />,
-  '/authBank': () => <AuthBankPage />,
-  '/addCard': () => <AddCardPage />,
-  '/moreAuthChannel': () => <MoreAuthChannelPage />,
-  '/rebindAuthBank': () => <RebindAuthBankPage />,
+  '/authBank': lazyRoute(
+    () => import('../card/auth_bank_page'),
+    (m) => <m.AuthBankPage />,
+  ),
+  '/addCard': lazyRoute(
+    () => import('../card/add_card_page'),
+    (m) => <m.AddCardPage />,
+  ),
+  '/moreAuthChannel': lazyRoute(
+    () => import('../card/more_auth_channel_page'),
+    (m) => <m.MoreAuthChannelPage />,
+  ),
+  '/rebindAuthBank': lazyRoute(
+    () => import('../card/rebind_auth_bank_page'),
+    (m) => <m.RebindAuthBankPage />,
+  ),
+};
+
+/** The pages likely opened next from each page, fetched while the user looks at it. */
+export const preloads: Record<string, readonly Preload[]> = {
+  '/loginByPassword': ['/register', '/forgetPassword'],
+  '/main': ['/addCard', '/authBank', () => import('../card/bind_channel_page')],
+  '/addCard': ['/moreAuthChannel'],
+  '/authBank': ['/addCard'],
 };

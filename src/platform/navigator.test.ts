@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from './navigator';
+import { isValidElement, type ReactElement } from 'react';
+import { lazyRoute, Navigator } from './navigator';
+import type { PageLoadFailedProps } from './page_load_failed';
 import { handleBack, registerOverlay, setPagePopper } from './back';
 
 function nav() {
@@ -68,5 +70,106 @@ describe('back key', () => {
     handleBack();
     expect(n.names).toEqual(['/start']);
     expect(handleBack()).toBe(false);
+  });
+});
+
+describe('pages loaded when first opened', () => {
+  /** A route whose code arrives when the test says, or fails. */
+  function deferredRoute() {
+    let arrive!: () => void;
+    let fail!: () => void;
+    let loads = 0;
+    const route = lazyRoute(
+      () => {
+        loads++;
+        return new Promise<{ page: string }>((res, rej) => {
+          arrive = () => res({ page: 'Lazy' });
+          fail = () => rej(new Error('offline'));
+        });
+      },
+      (m) => m.page,
+    );
+    return { route, arrive: () => arrive(), fail: () => fail(), loads: () => loads };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('keeps the current page until the code is here, then pushes it, and at once the next time', async () => {
+    const d = deferredRoute();
+    const n = nav();
+    n.setRoutes({ '/lazy': d.route });
+    const done = n.pushNamed('/lazy');
+    expect(n.names).toEqual(['/start']);
+    d.arrive();
+    await settle();
+    expect(n.names).toEqual(['/start', '/lazy']);
+    expect(n.top?.element).toBe('Lazy');
+    n.pop('update');
+    expect(await done).toBe('update');
+    void n.pushNamed('/lazy');
+    expect(n.names).toEqual(['/start', '/lazy']);
+    expect(d.loads()).toBe(1);
+  });
+
+  it.each([
+    ['pushReplacementNamed', (n: Navigator) => n.pushReplacementNamed('/lazy'), ['/start', '/lazy']],
+    ['pushNamedAndRemoveUntil', (n: Navigator) => n.pushNamedAndRemoveUntil('/lazy'), ['/lazy']],
+  ])('%s waits for the code as well', async (_, go, after) => {
+    const d = deferredRoute();
+    const n = nav();
+    n.setRoutes({ '/a': () => 'A', '/lazy': d.route });
+    void n.pushNamed('/a');
+    void go(n);
+    expect(n.names).toEqual(['/start', '/a']);
+    d.arrive();
+    await settle();
+    expect(n.names).toEqual(after);
+  });
+
+  it('drops the page when the page that asked for it has gone meanwhile', async () => {
+    const d = deferredRoute();
+    const n = nav();
+    n.setRoutes({ '/a': () => 'A', '/lazy': d.route });
+    void n.pushNamed('/a');
+    const done = n.pushNamed('/lazy');
+    n.pop();
+    d.arrive();
+    expect(await done).toBeUndefined();
+    expect(n.names).toEqual(['/start']);
+  });
+
+  it('shows a failure in place of the page; its retry loads again and puts the page there', async () => {
+    const d = deferredRoute();
+    const n = nav();
+    n.setRoutes({ '/lazy': d.route });
+    const done = n.pushNamed('/lazy');
+    d.fail();
+    await settle();
+    expect(n.names).toEqual(['/start', '/lazy']);
+    const failed = n.top!;
+    expect(isValidElement(failed.element)).toBe(true);
+    const { onRetry } = (failed.element as ReactElement<PageLoadFailedProps>).props;
+    const retried = onRetry();
+    d.arrive();
+    await retried;
+    expect(d.loads()).toBe(2);
+    expect(n.top?.key).toBe(failed.key);
+    expect(n.top?.element).toBe('Lazy');
+    n.pop('update');
+    expect(await done).toBe('update');
+  });
+
+  it('fetches the listed pages once the page they follow shows, and a failed fetch is tried again on push', async () => {
+    const d = deferredRoute();
+    const n = nav();
+    n.setRoutes({ '/a': () => 'A', '/lazy': d.route });
+    n.setPreloads({ '/a': ['/lazy'] });
+    void n.pushNamed('/a');
+    expect(d.loads()).toBe(0);
+    await settle();
+    expect(d.loads()).toBe(1);
+    d.fail();
+    await settle();
+    void n.pushNamed('/lazy');
+    expect(d.loads()).toBe(2);
   });
 });

@@ -1,9 +1,61 @@
 // A page stack of our own: named routes and pushed page objects, a promise of
 // the popped result for every push, lower pages kept alive, nothing in the URL.
-import type { ReactNode } from 'react';
+// A page may arrive as code still to load: the current page stays on screen
+// until it is here, and a failed load shows a message with a retry.
+import { createElement, type ReactNode } from 'react';
 import { setPagePopper } from './back';
+import { PageLoadFailed } from './page_load_failed';
 
-export type RouteTable = Record<string, () => ReactNode>;
+/** A page whose code is fetched the first time it is opened. */
+export class LazyPage {
+  private _page: (() => ReactNode) | undefined;
+  private _loading: Promise<unknown> | undefined;
+
+  private constructor(private readonly _load: () => Promise<() => ReactNode>) {}
+
+  static of<M>(load: () => Promise<M>, render: (m: M) => ReactNode): LazyPage {
+    return new LazyPage(() => load().then((m) => () => render(m)));
+  }
+
+  get ready(): boolean {
+    return this._page !== undefined;
+  }
+
+  /** The code of the page; a failed load is tried afresh next time. */
+  load(): Promise<unknown> {
+    this._loading ??= this._load().then(
+      (page) => (this._page = page),
+      (e: unknown) => {
+        this._loading = undefined;
+        throw e;
+      },
+    );
+    return this._loading;
+  }
+
+  /** Fetches the code ahead of the tap; a failure here is left to the push. */
+  preload(): void {
+    this.load().catch(() => {});
+  }
+
+  /** The page, once its code is here. */
+  build(): ReactNode {
+    if (!this._page) throw new Error('page code not loaded');
+    return this._page();
+  }
+}
+
+/** A route whose page is loaded when first opened: `lazyRoute(() => import('./x_page'), (m) => <m.XPage />)`. */
+export function lazyRoute<M>(load: () => Promise<M>, render: (m: M) => ReactNode): LazyPage {
+  return LazyPage.of(load, render);
+}
+
+export type Route = (() => ReactNode) | LazyPage;
+export type RouteTable = Record<string, Route>;
+/** What can be pushed: a page element, or a page still to load. */
+export type PageSpec = ReactNode | LazyPage;
+/** Something to fetch ahead: a route name or a module loader. */
+export type Preload = string | (() => Promise<unknown>);
 
 export interface PageEntry {
   readonly key: number;
@@ -14,14 +66,27 @@ export interface PageEntry {
 
 type Listener = () => void;
 
+/** Runs `fn` when the browser has nothing else to do (soon, in Node). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 0);
+}
+
 export class Navigator {
   private _stack: PageEntry[] = [];
   private _routes: RouteTable = {};
+  private _preloads: Record<string, readonly Preload[]> = {};
+  private _preloaded = new Set<string>();
   private _listeners = new Set<Listener>();
   private _nextKey = 1;
 
   setRoutes(routes: RouteTable): void {
     this._routes = routes;
+  }
+
+  /** The pages likely opened next from each named page, fetched on idle once it shows. */
+  setPreloads(preloads: Record<string, readonly Preload[]>): void {
+    this._preloads = preloads;
   }
 
   get routeNames(): string[] {
@@ -49,62 +114,130 @@ export class Navigator {
   private _changed(): void {
     this._stack = [...this._stack];
     for (const l of [...this._listeners]) l();
+    const name = this.top?.name;
+    if (name !== undefined && !this._preloaded.has(name) && this._preloads[name]) {
+      this._preloaded.add(name);
+      const list = this._preloads[name];
+      whenIdle(() => list.forEach((p) => this.preload(p)));
+    }
   }
 
-  private _entry(element: ReactNode, name?: string): { entry: PageEntry; done: Promise<unknown> } {
-    let resolve!: (v: unknown) => void;
-    const done = new Promise<unknown>((r) => (resolve = r));
-    return { entry: { key: this._nextKey++, name, element, resolve }, done };
+  /** Fetches a route's code, or a module, ahead of its first opening. */
+  preload(p: Preload): void {
+    if (typeof p !== 'string') {
+      p().catch(() => {});
+      return;
+    }
+    const route = this._routes[p];
+    if (route instanceof LazyPage) route.preload();
   }
 
-  private _build(name: string): ReactNode {
+  private _route(name: string): PageSpec {
     const route = this._routes[name];
     if (!route) throw new Error(`no route ${name}`);
-    return route();
+    return route instanceof LazyPage ? route : route();
+  }
+
+  /**
+   * Puts a page on the stack through `put`, at once when its code is here,
+   * else once it has arrived, and only while the page that asked is still on
+   * the stack. Settles with the result the page pops with.
+   */
+  private _place(
+    page: PageSpec,
+    name: string | undefined,
+    put: (entry: PageEntry) => void,
+  ): Promise<unknown> {
+    let resolve!: (v: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const key = this._nextKey++;
+    const entry = (element: ReactNode): PageEntry => ({ key, name, element, resolve });
+    if (!(page instanceof LazyPage)) {
+      put(entry(page));
+      return done;
+    }
+    if (page.ready) {
+      put(entry(page.build()));
+      return done;
+    }
+    const asker = this.top;
+    page.load().then(
+      () => this._stillThere(asker, resolve) && put(entry(page.build())),
+      () => this._stillThere(asker, resolve) && put(entry(this._failed(page, key))),
+    );
+    return done;
+  }
+
+  private _stillThere(asker: PageEntry | undefined, resolve: (v: unknown) => void): boolean {
+    if (asker === undefined || this._stack.includes(asker)) return true;
+    resolve(undefined);
+    return false;
+  }
+
+  /** The message in place of a page whose code did not arrive; its retry puts the page in. */
+  private _failed(page: LazyPage, key: number): ReactNode {
+    const retry = async () => {
+      await page.load();
+      const i = this._stack.findIndex((e) => e.key === key);
+      if (i < 0) return;
+      this._stack[i] = { ...this._stack[i]!, element: page.build() };
+      this._changed();
+    };
+    return createElement(PageLoadFailed, {
+      onRetry: retry,
+      onBack: () => this._stack.at(-1)?.key === key && this.pop(),
+      canGoBack: () => this.canPop(),
+    });
   }
 
   /** Starts the stack with a home page. */
   setHome(element: ReactNode, name?: string): void {
     const old = this._stack;
-    this._stack = [this._entry(element, name).entry];
-    this._end(old);
-    this._changed();
+    void this._place(element, name, (entry) => {
+      this._stack = [entry];
+      this._end(old);
+      this._changed();
+    });
   }
 
-  push(element: ReactNode, name?: string): Promise<unknown> {
-    const { entry, done } = this._entry(element, name);
-    this._stack.push(entry);
-    this._changed();
-    return done;
+  push(page: PageSpec, name?: string): Promise<unknown> {
+    return this._place(page, name, (entry) => {
+      this._stack.push(entry);
+      this._changed();
+    });
   }
 
   pushNamed(name: string): Promise<unknown> {
-    return this.push(this._build(name), name);
+    return this.push(this._route(name), name);
+  }
+
+  /** Pushes a page object whose code is loaded first: `pushLazy(() => import('./x_page'), (m) => <m.XPage a={1} />)`. */
+  pushLazy<M>(load: () => Promise<M>, render: (m: M) => ReactNode): Promise<unknown> {
+    return this.push(LazyPage.of(load, render));
   }
 
   /** Replaces the top page. */
-  pushReplacement(element: ReactNode, name?: string, result?: unknown): Promise<unknown> {
-    const { entry, done } = this._entry(element, name);
-    const old = this._stack.pop();
-    this._stack.push(entry);
-    this._changed();
-    old?.resolve(result);
-    return done;
+  pushReplacement(page: PageSpec, name?: string, result?: unknown): Promise<unknown> {
+    return this._place(page, name, (entry) => {
+      const old = this._stack.pop();
+      this._stack.push(entry);
+      this._changed();
+      old?.resolve(result);
+    });
   }
 
   pushReplacementNamed(name: string, result?: unknown): Promise<unknown> {
-    return this.pushReplacement(this._build(name), name, result);
+    return this.pushReplacement(this._route(name), name, result);
   }
 
   /** Replaces the whole stack. */
   pushNamedAndRemoveUntil(name: string): Promise<unknown> {
-    const element = this._build(name);
-    const old = this._stack;
-    const { entry, done } = this._entry(element, name);
-    this._stack = [entry];
-    this._changed();
-    this._end(old);
-    return done;
+    return this._place(this._route(name), name, (entry) => {
+      const old = this._stack;
+      this._stack = [entry];
+      this._changed();
+      this._end(old);
+    });
   }
 
   canPop(): boolean {
@@ -126,3 +259,8 @@ export class Navigator {
 
 export const navigator = new Navigator();
 setPagePopper(() => navigator.pop());
+
+/** Pushes a page object whose code is loaded first, on the app's navigator. */
+export function pushLazy<M>(load: () => Promise<M>, render: (m: M) => ReactNode): Promise<unknown> {
+  return navigator.pushLazy(load, render);
+}
