@@ -74,7 +74,7 @@ function isDirectLoopback(req: IncomingMessage): boolean {
  * resolved: a dot segment after a proxied prefix could otherwise climb to the
  * control endpoint, so such a target is refused instead.
  */
-export function requestPath(target: string | undefined): string {
+function requestPath(target: string | undefined): string {
   const bad = () => new Refusal(400, 'bad request target');
   if (!target?.startsWith('/') || target.includes('\\')) throw bad();
   try {
