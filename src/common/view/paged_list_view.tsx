@@ -1,0 +1,65 @@
+// The scrolling view of a `PagedList`: one memoized item per row, keyed by its
+// place, so appending a page draws only the new rows.
+import { memo, useLayoutEffect, useRef, type ComponentType } from 'react';
+import type { PagedList } from '../paged_list';
+import './paged_list_view.css';
+
+export interface RowProps<Row> {
+  row: Row;
+  index: number;
+}
+
+export interface PagedListViewProps<Row> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any answer record
+  list: PagedList<Row, any>;
+  /** Draws one row; a component defined once (module level), so unchanged rows are not drawn again. */
+  rowView: ComponentType<RowProps<Row>>;
+  className?: string;
+  /** The list's accessible name. */
+  label?: string;
+}
+
+interface ItemProps {
+  row: unknown;
+  index: number;
+  view: ComponentType<RowProps<unknown>>;
+}
+
+const Item = memo(function Item({ row, index, view: View }: ItemProps) {
+  return (
+    <li className="paged-list-item">
+      <View row={row} index={index} />
+    </li>
+  );
+});
+
+function EndMarker() {
+  return (
+    <li className="paged-list-end">
+      <span className="paged-list-end-dot" />
+      没有更多了
+    </li>
+  );
+}
+
+export function PagedListView<Row>({ list, rowView, className, label }: PagedListViewProps<Row>) {
+  const ref = useRef<HTMLUListElement>(null);
+  // After every drawing: rows just appended may leave the end in view.
+  useLayoutEffect(() => {
+    if (ref.current) list.afterDraw(ref.current);
+  });
+  const view = rowView as ComponentType<RowProps<unknown>>;
+  return (
+    <ul
+      ref={ref}
+      className={className ? `paged-list ${className}` : 'paged-list'}
+      aria-label={label}
+      onScroll={(e) => list.onScroll(e.currentTarget)}
+    >
+      {list.rows.map((row, i) => (
+        <Item key={i} row={row} index={i} view={view} />
+      ))}
+      {list.options.endMarker && <EndMarker />}
+    </ul>
+  );
+}
