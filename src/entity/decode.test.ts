@@ -8,6 +8,7 @@ import {
   list,
   number,
   object,
+  MAX_DEPTH,
   parseJson,
   record,
   text,
@@ -163,4 +164,60 @@ describe('parseJson', () => {
       expect(() => parseJson(json)).toThrow(DecodeError);
     },
   );
+});
+
+describe('nesting depth', () => {
+  class R extends record({ a: any, t: text }) {}
+  // An answer whose lists and objects nest `levels` deep, the answer itself being the first.
+  const nested = (levels: number, t = 'x') =>
+    `{"t":${JSON.stringify(t)},"a":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
+  // A text holding the tag makes the lossless parser read the answer.
+  const lossless = '\u0001';
+  const tooDeep = `返回数据格式错误: 应为 嵌套不超过 ${MAX_DEPTH} 层的 JSON 文本`;
+
+  it.each<[string, string, boolean]>([
+    ['at the bound', nested(MAX_DEPTH), true],
+    ['one past the bound', nested(MAX_DEPTH + 1), false],
+    ['far past the bound', nested(100000), false],
+    ['at the bound, lossless parser', nested(MAX_DEPTH, lossless), true],
+    ['one past the bound, lossless parser', nested(MAX_DEPTH + 1, lossless), false],
+    ['far past the bound, lossless parser', nested(100000, lossless), false],
+    ['brackets inside texts do not count', nested(MAX_DEPTH, `"[{\\"${'['.repeat(2000)}`), true],
+    [
+      'brackets inside texts do not count, lossless parser',
+      nested(MAX_DEPTH, `${lossless}"{\\"${'{'.repeat(2000)}`),
+      true,
+    ],
+    ['objects count like lists', `{"a":${'{"b":'.repeat(MAX_DEPTH)}1${'}'.repeat(MAX_DEPTH)}}`, false],
+  ])('%s', (_, json, ok) => {
+    const read = () => R.fromJson(parseJson(json));
+    if (ok) expect(read().a).toBeInstanceOf(Array);
+    else expect(read).toThrow(expect.objectContaining({ name: 'DecodeError', message: tooDeep }));
+  });
+});
+
+describe('a "__proto__" key', () => {
+  class Keyed extends record({ ['__proto__']: text, constructor: text, a: any }) {}
+
+  it.each([
+    ['native parser', ''],
+    ['lossless parser', ',"t":"\\u0001"'],
+  ])('is kept as ordinary data (%s)', (_, extra) => {
+    const r = Keyed.fromJson(
+      parseJson(`{"__proto__":"p","constructor":"c","a":{"__proto__":{"polluted":1.5},"k":1}${extra}}`),
+    );
+    const a = r.a as Record<string, unknown>;
+    expect(Object.getOwnPropertyDescriptor(r, '__proto__')?.value).toBe('p');
+    expect(r.constructor).toBe('c');
+    expect(Object.getOwnPropertyDescriptor(a, '__proto__')?.value).toEqual({ polluted: new Decimal(1.5) });
+    expect(Object.getPrototypeOf(a)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(r)).toBe(Keyed.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('absent, inherited keys are absent fields', () => {
+    const r = Keyed.fromJson(parseJson('{"a":1}'));
+    expect(Object.hasOwn(r, '__proto__')).toBe(false);
+    expect(Object.hasOwn(r, 'constructor')).toBe(false);
+  });
 });

@@ -2,14 +2,30 @@
 // field kind; the kinds below are the only place the type rules live.
 import { parse } from 'lossless-json';
 
+/**
+ * The shortest text that reads back as `n`, in plain digits: the exponent form
+ * JavaScript uses from 1e21 up and below 1e-6 is written out.
+ */
+export function plainDigits(n: number): string {
+  const s = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign, lead, fraction = '', exp] = m;
+  const digits = lead! + fraction;
+  const point = 1 + Number(exp);
+  return point <= 0
+    ? `${sign}0.${'0'.repeat(-point)}${digits}`
+    : sign + digits + '0'.repeat(point - digits.length);
+}
+
 /** A JSON number that arrived written with a fraction or an exponent. */
 export class Decimal {
   constructor(readonly value: number) {}
 
-  /** Shortest text that reads back as the value, one zero after the point when whole. */
+  /** Shortest text that reads back as the value, in plain digits, one zero after the point when whole. */
   toString(): string {
-    const s = String(this.value);
-    return Number.isInteger(this.value) && !/[eE]/.test(s) ? `${s}.0` : s;
+    const s = plainDigits(this.value);
+    return Number.isInteger(this.value) ? `${s}.0` : s;
   }
 
   toJSON(): number {
@@ -40,24 +56,59 @@ export class DecodeError extends Error {
 const TAG = 1;
 const DECIMAL_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
+/** Deepest nesting of lists and objects an answer may have; deeper ones fail as a whole. */
+export const MAX_DEPTH = 512;
+
+const tooDeep = () => new DecodeError('', `嵌套不超过 ${MAX_DEPTH} 层的 JSON 文本`);
+
+/** Index just past the string that opens at `i`: its closing quote is not preceded by an odd run of backslashes. */
+function stringEnd(text: string, i: number): number | undefined {
+  let j = text.indexOf('"', i + 1);
+  for (;;) {
+    if (j < 0) return undefined;
+    let k = j - 1;
+    while (text.charCodeAt(k) === 92) k--;
+    if ((j - 1 - k) % 2 === 0) return j + 1;
+    j = text.indexOf('"', j + 1);
+  }
+}
+
+/** Throws when lists and objects nest deeper than the bound; brackets inside strings do not count. */
+function checkDepth(text: string): void {
+  let depth = 0;
+  for (let i = 0; i < text.length;) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      const end = stringEnd(text, i);
+      if (end === undefined) return;
+      i = end;
+      continue;
+    }
+    if (c === 91 || c === 123) {
+      if (++depth > MAX_DEPTH) throw tooDeep();
+    } else if (c === 93 || c === 125) depth--;
+    i++;
+  }
+}
+
 function tagDecimals(text: string): string | undefined {
   let out = '';
   let last = 0;
+  let depth = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      // Skip a string: find its closing quote, one not preceded by an odd run of backslashes.
-      let j = text.indexOf('"', i + 1);
-      for (;;) {
-        if (j < 0) return undefined;
-        let k = j - 1;
-        while (text.charCodeAt(k) === 92) k--;
-        if ((j - 1 - k) % 2 === 0) break;
-        j = text.indexOf('"', j + 1);
-      }
-      i = j + 1;
+      const end = stringEnd(text, i);
+      if (end === undefined) return undefined;
+      i = end;
+    } else if (c === 91 || c === 123) {
+      if (++depth > MAX_DEPTH) throw tooDeep();
+      i++;
+    } else if (c === 93 || c === 125) {
+      depth--;
+      i++;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       const start = i++;
       let isDecimal = false;
@@ -105,10 +156,19 @@ export function parseJson(text: string): unknown {
   try {
     const tagged = text.includes('\\u0001') ? undefined : tagDecimals(text);
     if (tagged !== undefined) return JSON.parse(tagged);
+    // The lossless parser recurses: the depth is checked before it runs.
+    checkDepth(text);
     return parse(text, escapeText, (t: string) => (/^-?\d+$/.test(t) ? Number(t) : new Decimal(Number(t))));
-  } catch {
-    throw new DecodeError('', 'JSON 文本');
+  } catch (e) {
+    throw e instanceof DecodeError ? e : new DecodeError('', 'JSON 文本');
   }
+}
+
+/** Stores a key as an own data property: assigning "__proto__" would set the prototype instead. */
+function setOwn(o: Record<string, unknown>, k: string, v: unknown): void {
+  if (k === '__proto__')
+    Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
+  else o[k] = v;
 }
 
 /** A parsed value with every decimal as a `Decimal`, for fields that keep any value. */
@@ -117,7 +177,7 @@ function plain(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(plain);
   if (isJsonObject(v)) {
     const out: JsonObject = {};
-    for (const k of Object.keys(v)) out[k] = plain(v[k]);
+    for (const k of Object.keys(v)) setOwn(out, k, plain(v[k]));
     return out;
   }
   return v;
@@ -222,7 +282,9 @@ export interface RecordClass<S extends Schema> {
 export function record<S extends Schema>(schema: S): RecordClass<S> {
   const fields = Object.keys(schema).map((name) => {
     const k = schema[name]!;
-    return { name, key: k.key ?? name, k };
+    const key = k.key ?? name;
+    // A key that objects inherit ("__proto__", "constructor") is read only when the answer has it.
+    return { name, key, k, inherited: key in Object.prototype };
   });
   class Rec {
     static readonly schema = schema;
@@ -233,14 +295,14 @@ export function record<S extends Schema>(schema: S): RecordClass<S> {
       if (!isJsonObject(json)) throw new DecodeError(path, 'object');
       const out = new this() as Record<string, unknown>;
       for (const f of fields) {
-        const v = json[f.key];
+        const v = f.inherited && !Object.hasOwn(json, f.key) ? undefined : json[f.key];
         if (v === undefined || v === null) continue;
         const convert = f.k.convert;
         if (convert) {
           const got = convert(v);
           if (got === undefined) throw new DecodeError(path ? `${path}.${f.key}` : f.key, f.k.name);
-          out[f.name] = got;
-        } else out[f.name] = f.k.read(v, path ? `${path}.${f.key}` : f.key);
+          setOwn(out, f.name, got);
+        } else setOwn(out, f.name, f.k.read(v, path ? `${path}.${f.key}` : f.key));
       }
       return out as T;
     }

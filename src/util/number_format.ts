@@ -1,9 +1,9 @@
-import { Decimal, type Num } from '../entity/decode';
+import { Decimal, plainDigits, type Num } from '../entity/decode';
 
-/** A service number as it arrived: integers in plain digits, decimals keep ".0". */
+/** A service number as it arrived, never in exponent form: integers in plain digits, decimals keep ".0". */
 export function showNumber(v: Num | undefined | null): string {
   if (v == null) return '';
-  return v instanceof Decimal ? v.toString() : String(v);
+  return v instanceof Decimal ? v.toString() : plainDigits(v);
 }
 
 /** The plain value of a number field, for sums and comparisons. */
