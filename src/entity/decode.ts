@@ -61,8 +61,8 @@ export const MAX_DEPTH = 512;
 
 const tooDeep = () => new DecodeError('', `嵌套不超过 ${MAX_DEPTH} 层的 JSON 文本`);
 
-/** Index just past the string that opens at `i`: its closing quote is not preceded by an odd run of backslashes. */
-function stringEnd(text: string, i: number): number | undefined {
+/** Index just past the JSON string that opens at `i`: its closing quote is not preceded by an odd run of backslashes. */
+export function stringEnd(text: string, i: number): number | undefined {
   let j = text.indexOf('"', i + 1);
   for (;;) {
     if (j < 0) return undefined;

@@ -2,6 +2,7 @@
 // redacted on its decoded keys and values and written back with every other
 // token as it stood; any other text, and every text value, goes through the
 // free-text rules.
+import { stringEnd as jsonStringEnd } from '../entity/decode';
 
 /** Keys whose values never reach a log line, whatever their kind. */
 export const SECRET_KEYS = [
@@ -43,17 +44,8 @@ export function redact(text: string): string {
 
 // ---- JSON texts ----
 
-/** Index just past the string token that starts at `i`. */
-function stringEnd(text: string, i: number): number {
-  let j = i + 1;
-  while (j < text.length) {
-    const c = text.charCodeAt(j);
-    if (c === 92) j += 2;
-    else if (c === 34) return j + 1;
-    else j++;
-  }
-  return text.length;
-}
+/** Index just past the string token that starts at `i`, or the end of an unclosed one. */
+const stringEnd = (text: string, i: number): number => jsonStringEnd(text, i) ?? text.length;
 
 /** Index just past the value that starts at `i`; no recursion, so any depth will do. */
 function valueEnd(text: string, i: number): number {
