@@ -148,7 +148,9 @@ describe('log lines', () => {
     expect(lines).toHaveLength(2);
     const all = lines.join('\n');
     for (const v of [...Object.values(secrets), card, idNo]) expect(all).not.toContain(v);
-    expect(all).toContain('13800138000');
+    // A phone number keeps only its last four digits.
+    expect(all).not.toContain('13800138000');
+    expect(all).toContain('***8000');
     expect(all).toContain('***3210');
   });
 });
