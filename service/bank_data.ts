@@ -130,6 +130,21 @@ export const CMB_EBANK = {
   loginTypeDesc: '卡号',
 };
 
+/** A bank whose online banking takes a user name and an extra code, and no password. */
+export const CCB_EBANK = {
+  bankCode: 'CCB',
+  isSmsPassword: 0,
+  isPassword: 0,
+  loginType: 0,
+  extracodeDesc: '附加码',
+  isExtracode: 1,
+  passwordDesc: '',
+  bankName: '中国建设银行',
+  extracodeLenth: 4,
+  id: 13,
+  loginTypeDesc: '网银用户名',
+};
+
 let nextCard = 1000;
 
 /** A card as the add-card form creates it: running, with its channel still to bind. */
@@ -207,8 +222,9 @@ function sampleCards(): Card[] {
         channels: [1],
       },
     }),
-    // Running, with a channel still to bind.
+    // Running, with a channel still to bind; bill imported through the online bank.
     newCard(bank(3), '6227000011112222', {
+      ebankConfig: { ...CCB_EBANK },
       countdown: 200,
       isNeedFill: 0,
       bindFlag: 1,

@@ -29,6 +29,10 @@ export const signedIn =
 
 export const handlers = new Map<string, Handler>();
 
+/** Extra verbs of the control endpoint, by name: what an area lets tests read of its state. */
+export type ControlHandler = (json: Json, state: ServiceState) => unknown;
+export const controls = new Map<string, ControlHandler>();
+
 export function register(table: Record<string, Handler>): void {
   for (const [path, h] of Object.entries(table)) handlers.set(path, h);
 }

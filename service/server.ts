@@ -2,7 +2,7 @@
 // from sample data, with a control endpoint for tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { handlers, fail, type Json } from './handlers';
+import { controls, handlers, fail, type Json } from './handlers';
 import { stringify } from './json';
 import { ServiceState } from './state';
 import { webPages } from './pages';
@@ -187,8 +187,11 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
         if (!user) return send(res, 404, '{}', 'application/json');
         return send(res, 200, JSON.stringify({ userSessionId: state.openSession(user) }), 'application/json');
       }
-      default:
+      default: {
+        const extra = controls.get(what);
+        if (extra) return send(res, 200, JSON.stringify(extra(json, state)), 'application/json');
         return send(res, 404, 'not found');
+      }
     }
   }
 

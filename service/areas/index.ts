@@ -3,3 +3,4 @@ import './sign_in';
 import './home';
 import './add_card';
 import './channels';
+import './ebank';

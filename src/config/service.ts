@@ -92,6 +92,12 @@ export interface CallOptions {
   latest?: Latest;
   /** Narrows an action's in-flight guard to one subject (the card paused). */
   guardKey?: string;
+  /**
+   * Hears the failure line's text (no connection, time-out, an answer that
+   * does not decode) while the call's page is there, for callers that report
+   * it themselves.
+   */
+  onFailure?: (message: string) => void;
 }
 
 /** A failure whose text holds no request or answer values. */
@@ -135,6 +141,22 @@ const actionsInFlight = new Set<string>();
 /** True while the action (with this subject) has a call out. */
 export function isInFlight(operation: ServiceOp<RequestRecord, BaseResult>, guardKey?: string): boolean {
   return actionsInFlight.has(guardName(operation, guardKey));
+}
+
+/**
+ * Runs several calls as one action (a key request and the submission it
+ * leads to): while `run` is out, another chain of the same name does nothing
+ * and gives undefined, however its loading boxes were closed.
+ */
+export async function guardChain<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+  const guard = `chain\u0000${name}`;
+  if (actionsInFlight.has(guard)) return undefined;
+  actionsInFlight.add(guard);
+  try {
+    return await run();
+  } finally {
+    actionsInFlight.delete(guard);
+  }
 }
 
 function guardName(operation: ServiceOp<RequestRecord, BaseResult>, guardKey: string | undefined): string {
@@ -191,6 +213,7 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
       const message = describe(e);
       console.log(failLabel + redact(message));
       if (toastError && shown()) ToastUtil.showToast(message);
+      if (shown()) options.onFailure?.(message);
       return undefined;
     }
     box?.dismissLoading();

@@ -11,11 +11,21 @@ export const NO_CHANNEL_TEXT = '暂无可绑定的通道，请稍后再试';
 /** The card details of the card at `index` of the list. Not wired yet: `CardInfoPage` does not exist. */
 export function openCardInfo(_index: number): void {}
 
-/** The manual bill entry of a card without online-bank import. Not wired yet: `InputBillPage` does not exist. */
-export function openInputBill(_card: CardListResultResultbody): void {}
+/** The manual bill entry of a card without online-bank import. */
+export function openInputBill(card: CardListResultResultbody): void {
+  void pushLazy(
+    () => import('../bill/input_bill_page'),
+    (m) => createElement(m.InputBillPage, { card }),
+  );
+}
 
-/** The online-bank bill update of a card. Not wired yet: `EBankBillPage` does not exist. */
-export function openEBankBill(_card: CardListResultResultbody): void {}
+/** The bill update page of a card whose bank offers the online-bank import. */
+export function openEBankBill(card: CardListResultResultbody): void {
+  void pushLazy(
+    () => import('../bill/ebank_bill'),
+    (m) => createElement(m.EBankBillPage, { card }),
+  );
+}
 
 /** The account balance page. Not wired yet: the route "/accountMoney" is not registered. */
 export function openAccountMoney(): void {}

@@ -21,9 +21,18 @@ export interface RichDialogProps {
   actions: readonly RichDialogAction[];
   /** A tap outside the dialog or the back key. */
   onClose: () => void;
+  /** False: a tap outside does nothing; the back key still calls `onClose`. */
+  closeOnMaskClick?: boolean;
 }
 
-export function RichDialog({ visible, title, content, actions, onClose }: RichDialogProps) {
+export function RichDialog({
+  visible,
+  title,
+  content,
+  actions,
+  onClose,
+  closeOnMaskClick = true,
+}: RichDialogProps) {
   const close = useRef(onClose);
   useLayoutEffect(() => {
     close.current = onClose;
@@ -37,7 +46,7 @@ export function RichDialog({ visible, title, content, actions, onClose }: RichDi
       visible={visible}
       title={title}
       content={<div className="rich-dialog-content">{content}</div>}
-      closeOnMaskClick
+      closeOnMaskClick={closeOnMaskClick}
       onClose={onClose}
       actions={[
         actions.map((a) => ({
