@@ -71,8 +71,8 @@ register({
       cardId: req.cardId,
       account,
       password,
-      extracode: req.extracode,
-      smsPassword: req.smsPassword,
+      extracode: req.extracode ?? null,
+      smsPassword: req.smsPassword ?? null,
     });
 
     const config = card.ebankConfig!;
