@@ -7,6 +7,8 @@ export interface Ctx {
   state: ServiceState;
   /** The user of the request's session id, if it is a live one. */
   user: User | undefined;
+  /** Where the request was sent ("http://host:port"): pictures are named by full address. */
+  origin?: string;
 }
 
 export type Handler = (req: Json, ctx: Ctx) => Json;
@@ -32,6 +34,17 @@ export const handlers = new Map<string, Handler>();
 /** Extra verbs of the control endpoint, by name: what an area lets tests read of its state. */
 export type ControlHandler = (json: Json, state: ServiceState) => unknown;
 export const controls = new Map<string, ControlHandler>();
+
+/** Drawings the stand-in serves by path (GET), each area adding its own. */
+export const pictures: ((path: string) => string | undefined)[] = [];
+
+export function pictureOf(path: string): string | undefined {
+  for (const draw of pictures) {
+    const svg = draw(path);
+    if (svg !== undefined) return svg;
+  }
+  return undefined;
+}
 
 export function register(table: Record<string, Handler>): void {
   for (const [path, h] of Object.entries(table)) handlers.set(path, h);

@@ -2,7 +2,7 @@
 // from sample data, with a control endpoint for tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { controls, handlers, fail, type Json } from './handlers';
+import { controls, handlers, fail, pictureOf, type Json } from './handlers';
 import { stringify } from './json';
 import { ServiceState } from './state';
 import { webPages } from './pages';
@@ -118,6 +118,13 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** The address a request was sent to; a Host that is no plain host and port is not trusted. */
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host;
+  if (host && /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9a-fA-F:]+\](:\d+)?$/.test(host)) return `http://${host}`;
+  return `http://127.0.0.1:${(req.socket.address() as AddressInfo).port}`;
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandIn> {
@@ -158,7 +165,11 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
     }
     const handler = handlers.get(path);
     const answer = handler
-      ? handler(request, { state, user: state.userOf(request.userSessionId) })
+      ? handler(request, {
+          state,
+          user: state.userOf(request.userSessionId),
+          origin: originOf(req),
+        })
       : fail(10404, '接口不存在');
     send(res, 200, encodeURIComponent(stringify(answer)));
   }
@@ -215,6 +226,8 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
     const logo = /^\/PellamManager\/banklogo\/([A-Z]+)\.svg$/.exec(path);
     const svg = logo && bankLogoSvg(logo[1]!);
     if (svg && req.method === 'GET') return send(res, 200, svg, 'image/svg+xml');
+    const picture = req.method === 'GET' ? pictureOf(path) : undefined;
+    if (picture) return send(res, 200, picture, 'image/svg+xml');
     send(res, 404, 'not found');
   }
 

@@ -3,4 +3,6 @@ import './sign_in';
 import './home';
 import './add_card';
 import './channels';
+import './me';
+import './customers';
 import './ebank';

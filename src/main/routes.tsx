@@ -42,6 +42,18 @@ export const routes: RouteTable = {
     () => import('../card/more_auth_channel_page'),
     (m) => <m.MoreAuthChannelPage />,
   ),
+  '/income': lazyRoute(
+    () => import('../me/income_page'),
+    (m) => <m.IncomePage />,
+  ),
+  '/customerStatistics': lazyRoute(
+    () => import('../customer/customer_statistics_page'),
+    (m) => <m.CustomerStatisticsPage />,
+  ),
+  '/tradeRecordList': lazyRoute(
+    () => import('../customer/trade_record_list_page'),
+    (m) => <m.TradeRecordListPage />,
+  ),
   '/rebindAuthBank': lazyRoute(
     () => import('../card/rebind_auth_bank_page'),
     (m) => <m.RebindAuthBankPage />,

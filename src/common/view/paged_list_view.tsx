@@ -1,6 +1,6 @@
 // The scrolling view of a `PagedList`: one memoized item per row, keyed by its
 // place, so appending a page draws only the new rows.
-import { memo, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import type { PagedList } from '../paged_list';
 import './paged_list_view.css';
 
@@ -44,10 +44,24 @@ function EndMarker() {
 
 export function PagedListView<Row>({ list, rowView, className, label }: PagedListViewProps<Row>) {
   const ref = useRef<HTMLUListElement>(null);
-  // After every drawing: rows just appended may leave the end in view.
+  // After every drawing: rows just appended may leave the end in view. A page
+  // under another one is not displayed and has no size: it checks once shown.
   useLayoutEffect(() => {
-    if (ref.current) list.afterDraw(ref.current);
+    const el = ref.current;
+    if (el && el.clientHeight > 0) list.afterDraw(el);
   });
+  // Shown again, or the screen grew: the end may have come into view without a scroll.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (el.clientHeight === 0) return;
+      list.afterDraw(el);
+      list.onScroll(el);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [list]);
   const view = rowView as ComponentType<RowProps<unknown>>;
   return (
     <ul
