@@ -3,6 +3,7 @@ import './sign_in';
 import './home';
 import './add_card';
 import './channels';
+import './card_info';
 import './records';
 import './me';
 import './customers';
