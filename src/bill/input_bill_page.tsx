@@ -23,7 +23,13 @@ export function InputBillView({ card }: { card: CardListResultResultbody }) {
     <div className="input-bill">
       <div className="input-bill-box" style={BOX_PICTURE}>
         <div className="input-bill-card">
-          <NetImage className="input-bill-logo" src={card.url} width={40} height={40} />
+          <NetImage
+            className="input-bill-logo"
+            src={card.url}
+            placeholder="images/ic_bank.png"
+            width={40}
+            height={40}
+          />
           <div className="input-bill-bank">
             <span className="input-bill-bank-name">{card.bankName ?? ''}</span>
             <span className="input-bill-last4">{card.last4CardNo ?? ''}</span>
