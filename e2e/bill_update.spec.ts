@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { sentJson, topPage as top } from './app';
 import { dialog, dialogShown, openHome, swipeRight, tile, updateBill } from './bill_helpers';
 
