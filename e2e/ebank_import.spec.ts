@@ -103,6 +103,26 @@ test('the stand-in decrypts exactly what was typed; nothing of it is stored as t
   await openForm(page, CMB);
   await expect(field(page, '账号')).toHaveValue('zhangsan');
   await expect(field(page, '密码')).toHaveValue('135790');
+
+  // A record that no longer opens is passed over without a word.
+  await page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const r = indexedDB.open('secret-store');
+      r.onsuccess = () => resolve(r.result);
+    });
+    const os = db.transaction('values', 'readwrite').objectStore('values');
+    const r = os.get(key);
+    await new Promise((resolve) => (r.onsuccess = resolve));
+    const sealed = r.result as { iv: Uint8Array; data: ArrayBuffer };
+    new Uint8Array(sealed.data)[0]! ^= 1;
+    await new Promise((resolve) => (os.put(sealed, key).onsuccess = resolve));
+    db.close();
+  }, `ebankCardId${login!.cardId}`);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await openForm(page, CMB);
+  await expect(field(page, '账号')).toHaveValue('6225 **** **** 5678');
+  await expect(field(page, '密码')).toHaveValue('');
+  await expect(dialog(page)).toHaveCount(0);
 });
 
 test('a bank without a password row: the placeholder goes out; a wrong SMS code is asked for again', async ({
