@@ -63,7 +63,13 @@ export const routes: RouteTable = {
 /** The pages likely opened next from each page, fetched while the user looks at it. */
 export const preloads: Record<string, readonly Preload[]> = {
   '/loginByPassword': ['/register', '/forgetPassword'],
-  '/main': ['/addCard', '/authBank', () => import('../card/bind_channel_page')],
+  '/main': [
+    '/addCard',
+    '/authBank',
+    () => import('../card/bind_channel_page'),
+    () => import('../bill/input_bill_page'),
+    () => import('../bill/ebank_bill'),
+  ],
   '/addCard': ['/moreAuthChannel'],
   '/authBank': ['/addCard'],
 };
