@@ -30,6 +30,18 @@ export const routes: RouteTable = {
   ),
   '/start': () => <StartPage />,
   '/main': () => <MainPage />,
+  '/totalRecord': lazyRoute(
+    () => import('../record/total_record'),
+    (m) => <m.TotalRecordPage />,
+  ),
+  '/recordInfo': lazyRoute(
+    () => import('../record/record_info'),
+    (m) => <m.RecordInfoPage />,
+  ),
+  '/monthRecordInfo': lazyRoute(
+    () => import('../record/month_record_info'),
+    (m) => <m.MonthRecordInfoPage />,
+  ),
   '/authBank': lazyRoute(
     () => import('../card/auth_bank_page'),
     (m) => <m.AuthBankPage />,
@@ -72,4 +84,6 @@ export const preloads: Record<string, readonly Preload[]> = {
   ],
   '/addCard': ['/moreAuthChannel'],
   '/authBank': ['/addCard'],
+  '/totalRecord': ['/recordInfo'],
+  '/recordInfo': ['/monthRecordInfo'],
 };

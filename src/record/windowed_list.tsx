@@ -1,0 +1,91 @@
+// A scrolling list of rows of one fixed height that builds only the rows in
+// view (and a few around them), so a list of a thousand records stays fast.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './windowed_list.css';
+
+export interface WindowedListProps {
+  count: number;
+  /** The height of every row, its gap included. */
+  rowHeight: number;
+  renderRow: (index: number) => ReactNode;
+  className?: string;
+  label?: string;
+  /** Rows built beyond each edge of the view. */
+  overscan?: number;
+}
+
+interface Viewport {
+  top: number;
+  height: number;
+}
+
+/** The first and the end index of the rows to build. */
+export function rowWindow(
+  count: number,
+  rowHeight: number,
+  view: Viewport,
+  overscan: number,
+): [number, number] {
+  const first = Math.max(0, Math.floor(view.top / rowHeight) - overscan);
+  const end = Math.min(count, Math.ceil((view.top + view.height) / rowHeight) + overscan);
+  return [first, Math.max(first, end)];
+}
+
+export function WindowedList({
+  count,
+  rowHeight,
+  renderRow,
+  className,
+  label,
+  overscan = 4,
+}: WindowedListProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Until it is measured, assume a phone's height.
+  const [view, setView] = useState<Viewport>({ top: 0, height: 900 });
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = () =>
+      setView((v) =>
+        v.top === el.scrollTop && v.height === el.clientHeight
+          ? v
+          : { top: el.scrollTop, height: el.clientHeight },
+      );
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
+    resize?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      resize?.disconnect();
+    };
+  }, []);
+
+  const [first, end] = rowWindow(count, rowHeight, view, overscan);
+  const rows: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    rows.push(
+      <div
+        key={i}
+        role="listitem"
+        className="windowed-list-row"
+        style={{ top: i * rowHeight, height: rowHeight }}
+      >
+        {renderRow(i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={ref} className={className ? `windowed-list ${className}` : 'windowed-list'}>
+      <div
+        role="list"
+        aria-label={label}
+        className="windowed-list-body"
+        style={{ height: count * rowHeight }}
+      >
+        {rows}
+      </div>
+    </div>
+  );
+}
