@@ -5,41 +5,39 @@ import { MainButton } from '../common/view/buttons';
 import { DatePicker } from '../common/view/date_picker';
 import { ItemCardInfo } from '../common/view/form_rows';
 import type { CardListResultResultbody } from '../entity/result';
-import { useNotifier, type TextController } from '../platform/view_state';
+import type { Num } from '../entity/decode';
+import type { IntNotifierListener } from '../common/listener/notifier';
+import { NumberField } from './card_info_fields';
 import { billSumText, dayIndexOf, type CardInfoPageState } from './card_info_state';
 import './card_info_panels.css';
 
-/** The controller belongs to the page; the field only writes the typed text into it. */
-function setText(controller: TextController, text: string): void {
-  controller.text = text;
+const Gap = () => <div className="card-info-gap" />;
+
+interface DayRowProps {
+  icon: string;
+  title: string;
+  testId: string;
+  /** The card's stored day, which the picker starts at each time the panel is made. */
+  day: Num | undefined;
+  listener: IntNotifierListener;
+  onPick: (index: number) => void;
 }
 
-/** A borderless, right-aligned amount field on the numeric keyboard. */
-function AmountField({
-  controller,
-  label,
-  hint,
-}: {
-  controller: TextController;
-  label: string;
-  hint?: string;
-}) {
-  const text = useNotifier(controller);
+/** A day of the month on the row's trailing picker, following the page's day listener. */
+function DayRow({ icon, title, testId, day, listener, onPick }: DayRowProps) {
   return (
-    <input
-      className="input-item-card card-info-amount"
-      type="text"
-      inputMode="numeric"
-      placeholder={hint}
-      aria-label={label}
-      autoComplete="off"
-      value={text}
-      onChange={(e) => setText(controller, e.target.value)}
+    <ItemCardInfo
+      icon={icon}
+      title={title}
+      content={<span />}
+      trailing={
+        <span data-testid={testId}>
+          <DatePicker currentIndex={dayIndexOf(day)} notifierListener={listener} selectListener={onPick} />
+        </span>
+      }
     />
   );
 }
-
-const Gap = () => <div className="card-info-gap" />;
 
 interface PanelProps {
   state: CardInfoPageState;
@@ -58,41 +56,33 @@ export function UpdateCardInfoView({ state, card }: PanelProps) {
       <ItemCardInfo
         icon="images/ic_credit.png"
         title="总额度"
-        content={<AmountField controller={state.mCreditController} label="总额度" />}
+        content={
+          <NumberField controller={state.mCreditController} label="总额度" className="card-info-amount" />
+        }
       />
       <ItemCardInfo
         icon="images/ic_balance.png"
         title="可用额"
-        content={<AmountField controller={state.mBalanceController} label="可用额" />}
+        content={
+          <NumberField controller={state.mBalanceController} label="可用额" className="card-info-amount" />
+        }
       />
       <Gap />
-      <ItemCardInfo
+      <DayRow
         icon="images/ic_account_day.png"
         title="出账日"
-        content={<span />}
-        trailing={
-          <span data-testid="account-day">
-            <DatePicker
-              currentIndex={dayIndexOf(card.accountDay)}
-              notifierListener={state.mAccountDayListener}
-              selectListener={(i) => state._pickAccountDay(i)}
-            />
-          </span>
-        }
+        testId="account-day"
+        day={card.accountDay}
+        listener={state.mAccountDayListener}
+        onPick={(i) => state._pickAccountDay(i)}
       />
-      <ItemCardInfo
+      <DayRow
         icon="images/ic_repay_day.png"
         title="还款日"
-        content={<span />}
-        trailing={
-          <span data-testid="repay-day">
-            <DatePicker
-              currentIndex={dayIndexOf(card.repaymentDay)}
-              notifierListener={state.mRepayDayListener}
-              selectListener={(i) => state._pickRepayDay(i)}
-            />
-          </span>
-        }
+        testId="repay-day"
+        day={card.repaymentDay}
+        listener={state.mRepayDayListener}
+        onPick={(i) => state._pickRepayDay(i)}
       />
       <div className="card-info-button">
         <MainButton text="提交" onTap={() => state._submitCardInfo(card)} />
@@ -116,7 +106,14 @@ export function UpdateBillView({ state, card }: PanelProps) {
       <ItemCardInfo
         icon="images/ic_bill_edit.png"
         title="更正为"
-        content={<AmountField controller={state.mUpdateBillController} label="更正为" hint="请输入" />}
+        content={
+          <NumberField
+            controller={state.mUpdateBillController}
+            label="更正为"
+            hint="请输入"
+            className="card-info-amount"
+          />
+        }
       />
       <div className="card-info-button">
         <MainButton text="更正" onTap={() => state._submitBill(card)} />
