@@ -9,6 +9,7 @@ import { useNotifier, useViewState, type TextController } from '../platform/view
 import { EBANK_PAGE, EBankBIllState, EBankState, MANUAL_PAGE, type PagerController } from './ebank_state';
 import { InputBillView } from './input_bill_page';
 import { setText } from './set_text';
+import '../common/view/form_rows.css';
 import './ebank_bill.css';
 
 export { EBankBIllState, EBankState } from './ebank_state';
@@ -27,7 +28,7 @@ function Field({ controller, label, hint, secret = false }: FieldProps) {
   const text = useNotifier(controller);
   return (
     <input
-      className="ebank-field"
+      className="input-item-card"
       type={secret ? 'password' : 'text'}
       placeholder={hint}
       aria-label={label}
@@ -56,7 +57,11 @@ function SmsDialogView({ state }: { state: EBankState }) {
     <RichDialog
       visible={dialog !== undefined}
       title={dialog?.title ?? ''}
-      content={<Field controller={state.smsCode} label="短信验证码" />}
+      content={
+        <div className="ebank-sms-field">
+          <Field controller={state.smsCode} label="短信验证码" />
+        </div>
+      }
       actions={[
         { text: '确定', onClick: () => state._confirmSmsDialog() },
         { text: '取消', onClick: () => state._closeSmsDialog(), secondary: true },

@@ -114,37 +114,36 @@ export class EBankLoginUtil {
   }
 
   async updateBankBill(request: EBankRequestEntity): Promise<void> {
-    const answer = await this._call(Api.updateBankBill, request, '更新结果：', '更新结果：');
-    if (answer === undefined) return;
-    if (typeof answer === 'string') return this._listener.onError(answer);
-    const message = answer.resultMsg ?? '';
-    switch (answer.resultCode) {
-      case SUCCESS_CODE:
-        return this._listener.onSuccess(message);
-      case NEED_SMS_PASSWORD:
-        return this._listener.onNeedSmsCode(message);
-      case INPUT_SMS_CODE:
-      case INPUT_SMS_CODE_AGAIN:
-        return this._listener.onInputSmsCode(message);
-      default:
-        return this._listener.onError(message);
-    }
+    const l = this._listener;
+    this._report(await this._call(Api.updateBankBill, request, '更新结果：', '更新结果：'), {
+      [SUCCESS_CODE]: (m) => l.onSuccess(m),
+      [NEED_SMS_PASSWORD]: (m) => l.onNeedSmsCode(m),
+      [INPUT_SMS_CODE]: (m) => l.onInputSmsCode(m),
+      [INPUT_SMS_CODE_AGAIN]: (m) => l.onInputSmsCode(m),
+    });
   }
 
   private async _confirm(code: string): Promise<void> {
+    const l = this._listener;
     const request = new EBankRequestEntity({ cardId: this._card.cardId, smsCode: code });
-    const answer = await this._call(Api.authSmsCode, request, '登录中验证码结果：', '登录中验证码结果：');
+    this._report(await this._call(Api.authSmsCode, request, '登录中验证码结果：', '登录中验证码结果：'), {
+      [SUCCESS_CODE]: (m) => l.onSuccess(m),
+      // A wrong code: it is asked for again.
+      [REFUSED]: (m) => l.onInputSmsCode(m),
+    });
+  }
+
+  /** The one report of an answer: by its code, any other code and every failure as an error. */
+  private _report(
+    answer: BaseResult | string | undefined,
+    byCode: Record<number, (message: string) => void>,
+  ): void {
     if (answer === undefined) return;
     if (typeof answer === 'string') return this._listener.onError(answer);
     const message = answer.resultMsg ?? '';
-    switch (answer.resultCode) {
-      case SUCCESS_CODE:
-        return this._listener.onSuccess(message);
-      case REFUSED:
-        return this._listener.onInputSmsCode(message);
-      default:
-        return this._listener.onError(message);
-    }
+    const report = answer.resultCode === undefined ? undefined : byCode[answer.resultCode];
+    if (report) report(message);
+    else this._listener.onError(message);
   }
 
   /**
