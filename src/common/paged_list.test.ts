@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../config/api';
 import { AppConfig } from '../config/app_config';
 import { PageRequestEntity } from '../entity/request';
-import type { BaseResult, RequestRecord } from '../entity/base';
+import type { BaseResult } from '../entity/base';
 import type { ServiceOp } from '../config/service';
 import { ViewState } from '../platform/view_state';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { useViewStates } from '../test/view_states';
 import { dec } from '../../service/json';
 import { SAMPLE_PHONE } from '../../service/state';
 import {
@@ -98,14 +99,7 @@ class ListPage extends ViewState {
   }
 
   getData(): void {
-    const request = new PageRequestEntity();
-    request.page = this.list.page;
-    void this.list.fetch(request.page, () =>
-      this.post(this.kind.op as ServiceOp<RequestRecord, BaseResult & object>, request, {
-        label: 'list result: ',
-        check: 'none',
-      }),
-    );
+    void this.list.post(this.kind.op, this.list.request(), 'list result: ');
   }
 }
 
@@ -139,15 +133,12 @@ interface Case {
 describe('PagedList', () => {
   const s = useStandIn();
   const o = useOverlays();
-  const open: ListPage[] = [];
+  const start = useViewStates();
   let log: string[];
 
   beforeEach(() => {
     log = captureLog();
     AppConfig.userSessionId = s.state.openSession(s.state.findUser(SAMPLE_PHONE)!);
-  });
-  afterEach(() => {
-    for (const p of open.splice(0)) if (!p.disposed) p.dispose();
   });
 
   const asked = (k: Kind) =>
@@ -180,9 +171,7 @@ describe('PagedList', () => {
   /** Opens the page, then reaches the end of the list once after every answer. */
   async function run(k: Kind, steps: Step[]): Promise<ListPage> {
     scriptSteps(k, steps);
-    const p = new ListPage(k);
-    open.push(p);
-    p.initState();
+    const p = start(new ListPage(k));
     await settled(p.list);
     for (let i = 1; i < steps.length; i++) {
       p.list.onScroll(END);
@@ -331,9 +320,7 @@ describe('PagedList', () => {
       [20, 150],
     ] as const) {
       s.script({ path: k.path, answer: page('a', 20), times: 1 });
-      const p = new ListPage(k);
-      open.push(p);
-      p.initState();
+      const p = start(new ListPage(k));
       await settled(p.list);
       s.script({ path: k.path, answer: page('old', 20), delayMs: oldDelay, times: 1 });
       s.script({ path: k.path, answer: page('new', 3), delayMs: newDelay, times: 1 });
@@ -366,9 +353,7 @@ describe('PagedList', () => {
     ] as const)('%s', async (_, steps, where, want) => {
       const k = kinds[1]!;
       scriptSteps(k, [...steps, 0]);
-      const p = new ListPage(k);
-      open.push(p);
-      p.initState();
+      const p = start(new ListPage(k));
       await settled(p.list);
       p.list.afterDraw(where);
       await settled(p.list);

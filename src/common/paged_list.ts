@@ -10,17 +10,18 @@
 //       ask: () => this.getData(), // what reaching the end of the list does
 //     });
 //     override initState() { this.getData(); }
-//     getData() { const r = new PageRequestEntity(); r.page = this.list.page; void this.getX(r); }
-//     getX(r: PageRequestEntity) {
-//       return this.list.fetch(r.page, () => this.post(Api.x, r, { label: 'x result: ', check: 'none' }));
-//     }
+//     getData() { void this.getX(this.list.request()); }
+//     getX(r: PageRequestEntity) { return this.list.post(Api.x, r, 'x result: '); }
 //   }
 //
 // The page draws it with `PagedListView` (common/view/paged_list_view.tsx),
-// which reports scrolling back through `onScroll` and `afterDraw`. The call
-// must use `check: 'none'`: the list runs the result check itself, after it has
-// seen whether the body holds its rows.
+// which reports scrolling back through `onScroll` and `afterDraw`. A page whose
+// call differs uses `fetch` with its own post instead; that call must use
+// `check: 'none'`: the list runs the result check itself, after it has seen
+// whether the body holds its rows.
+import type { ServiceOp } from '../config/service';
 import { SUCCESS_CODE, type BaseResult } from '../entity/base';
+import { PageRequestEntity } from '../entity/request';
 import { DecodeError } from '../entity/decode';
 import type { ViewState } from '../platform/view_state';
 import { CheckResultUtil } from '../util/check_result';
@@ -101,6 +102,23 @@ export class PagedList<Row, Res extends BaseResult & object> {
     private readonly _owner: ViewState,
     readonly options: PagedListOptions<Res, Row>,
   ) {}
+
+  /** A request for the page to ask next, with the given filter ("flag"). */
+  request(flag?: number): PageRequestEntity {
+    const request = new PageRequestEntity();
+    request.page = this.page;
+    request.flag = flag;
+    return request;
+  }
+
+  /** Posts `request` through its page's road, printing the answer after `label`, and applies the answer. */
+  post(
+    operation: ServiceOp<PageRequestEntity, Res>,
+    request: PageRequestEntity,
+    label?: string,
+  ): Promise<void> {
+    return this.fetch(request.page, () => this._owner.post(operation, request, { label, check: 'none' }));
+  }
 
   /**
    * Loads page `page` through `send`, which posts the request with `check: 'none'`

@@ -6,6 +6,7 @@ import { TotalCustomerNumResultResultbody, TradeAmountResultResultbody } from '.
 import { PageTitleBar } from '../common/view/title_bar';
 import { navigator } from '../platform/navigator';
 import { useViewState, ViewState } from '../platform/view_state';
+import { showNumber } from '../util/number_format';
 import { DirectCustomerPage } from './direct_customer_page';
 import { TotalCustomerPage } from './total_customer_page';
 import './customer.css';
@@ -51,12 +52,10 @@ export function onTradePress(): void {
   void navigator.pushNamed('/tradeRecordList');
 }
 
-const count = (n: number | undefined) => (n === undefined ? '' : String(n));
-
 function Cell({ value, label }: { value: number | undefined; label: string }) {
   return (
     <span className="statistics-cell">
-      <span className="statistics-value">{count(value)}</span>
+      <span className="statistics-value">{showNumber(value)}</span>
       <span className="statistics-label">{label}</span>
     </span>
   );

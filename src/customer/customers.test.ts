@@ -1,10 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { TotalCustomerNumResultResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
-import { ViewState } from '../platform/view_state';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { useViewStates } from '../test/view_states';
 import { sentJson, settle, signInSample, until } from '../test/card_info_kit';
 import {
   CustomerStatisticsState,
@@ -39,7 +39,7 @@ const page = (tag: string, n: number, total: number) => ({
 describe('the referred-user screens', () => {
   const s = useStandIn();
   const o = useOverlays();
-  const open: ViewState[] = [];
+  const create = useViewStates();
   let log: string[];
 
   beforeEach(() => {
@@ -48,16 +48,6 @@ describe('the referred-user screens', () => {
     navigator.setRoutes({ '/tradeRecordList': () => 'trades' });
     navigator.setHome('statistics', '/customerStatistics');
   });
-  afterEach(() => {
-    for (const st of open.splice(0)) if (!st.disposed) st.dispose();
-  });
-
-  function create<S extends ViewState>(st: S): S {
-    open.push(st);
-    st.initState();
-    return st;
-  }
-
   describe('statistics', () => {
     it('loads the counts and the volumes together, each printed after "cutstomer result: "', async () => {
       const st = create(new CustomerStatisticsState());

@@ -40,17 +40,12 @@ export class DirectCustomerState extends ViewState {
   }
 
   getData(): void {
-    const request = new PageRequestEntity();
-    request.page = this.list.page;
-    request.flag = this.flag;
-    void this.getTotalCustomer(request);
+    void this.getTotalCustomer(this.list.request(this.flag));
   }
 
   getTotalCustomer(request: PageRequestEntity): Promise<void> {
     const verb: CustomerListVerb = this.type === 0 ? 'showDirectUserDetail' : 'showIndirectUserDetail';
-    return this.list.fetch(request.page, () =>
-      this.post(Api[verb], request, { label: 'customer result: ', check: 'none' }),
-    );
+    return this.list.post(Api[verb], request, 'customer result: ');
   }
 
   /** The other filter starts again from page 1 at once; the rows stay until its answer. */

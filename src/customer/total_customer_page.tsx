@@ -7,6 +7,7 @@ import { PagedList, rowsBody } from '../common/paged_list';
 import { PagedListView } from '../common/view/paged_list_view';
 import { PageTitleBar } from '../common/view/title_bar';
 import { useViewState, ViewState } from '../platform/view_state';
+import { showNumber } from '../util/number_format';
 import { ReferredUserRow } from './customer_row';
 import './customer.css';
 
@@ -28,33 +29,27 @@ export class TotalCustomerListState extends ViewState {
   }
 
   getData(): void {
-    const request = new PageRequestEntity();
-    request.page = this.list.page;
-    void this.getTotalCustomer(request);
+    void this.getTotalCustomer(this.list.request());
   }
 
   getTotalCustomer(request: PageRequestEntity): Promise<void> {
-    return this.list.fetch(request.page, () =>
-      this.post(Api.showSubUserDetail, request, { label: 'customer result: ', check: 'none' }),
-    );
+    return this.list.post(Api.showSubUserDetail, request, 'customer result: ');
   }
 }
-
-const count = (n: number | undefined) => (n === undefined ? '' : String(n));
 
 export function TotalCustomerHeadView({ totalCount, yesterdayCount }: TotalCustomerProps) {
   return (
     <section className="total-customer-head" aria-label="用户数">
       <div className="total-customer-half">
         <span className="total-customer-count" data-testid="total-count">
-          {count(totalCount)}
+          {showNumber(totalCount)}
         </span>
         <span className="total-customer-label">总用户</span>
       </div>
       <span className="total-customer-line" />
       <div className="total-customer-half">
         <span className="total-customer-count" data-testid="yesterday-count">
-          {count(yesterdayCount)}
+          {showNumber(yesterdayCount)}
         </span>
         <span className="total-customer-label">昨日新增</span>
       </div>

@@ -1,11 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { Decimal } from '../entity/decode';
 import { IncomeSumResultResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
-import { ViewState } from '../platform/view_state';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { useViewStates } from '../test/view_states';
 import { settle, signInSample, until } from '../test/card_info_kit';
 import { IncomeRecordState, IncomeState, withdrawRecordPress } from './income_page';
 import {
@@ -19,7 +19,7 @@ const SUMS = 'user/showRewardCountResult.do';
 describe('the rewards page and its withdrawal records', () => {
   const s = useStandIn();
   const o = useOverlays();
-  const open: ViewState[] = [];
+  const create = useViewStates();
   let log: string[];
 
   beforeEach(() => {
@@ -28,16 +28,6 @@ describe('the rewards page and its withdrawal records', () => {
     navigator.setRoutes({});
     navigator.setHome('income');
   });
-  afterEach(() => {
-    for (const st of open.splice(0)) if (!st.disposed) st.dispose();
-  });
-
-  function create<S extends ViewState>(st: S): S {
-    open.push(st);
-    st.initState();
-    return st;
-  }
-
   it('shows the sums of an accepted answer; a refusal keeps the empty record after its dialog', async () => {
     const st = create(new IncomeState());
     await until(() => st.incomeSum.rewardAmount !== undefined);

@@ -31,15 +31,11 @@ export class IncomeWithdrawRecordState extends ViewState {
   }
 
   getData(): void {
-    const request = new PageRequestEntity();
-    request.page = this.list.page;
-    void this.getRecord(request);
+    void this.getRecord(this.list.request());
   }
 
   getRecord(request: PageRequestEntity): Promise<void> {
-    return this.list.fetch(request.page, () =>
-      this.post(Api.showRewardWithdrawDetail, request, { label: 'income result: ', check: 'none' }),
-    );
+    return this.list.post(Api.showRewardWithdrawDetail, request, 'income result: ');
   }
 }
 

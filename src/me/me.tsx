@@ -13,6 +13,25 @@ export interface MeHeadViewProps {
   onCustomerPress: () => void;
 }
 
+interface HeadHalfProps {
+  label: string;
+  value: string;
+  testId: string;
+  onPress: () => void;
+}
+
+/** One half of the head's card: a tap anywhere on it opens its page. */
+function HeadHalf({ label, value, testId, onPress }: HeadHalfProps) {
+  return (
+    <button type="button" className="me-head-half" onClick={onPress}>
+      <span className="me-head-label">{label}</span>
+      <span className="me-head-value" data-testid={testId}>
+        {value}
+      </span>
+    </button>
+  );
+}
+
 export function MeHeadView({ userInfo, userSum, onIncomePress, onCustomerPress }: MeHeadViewProps) {
   // Sums not yet known show nothing rather than a made-up zero.
   const amount = userSum.rewardAmount === undefined ? '' : '￥ ' + showNumber(userSum.rewardAmount);
@@ -26,19 +45,9 @@ export function MeHeadView({ userInfo, userSum, onIncomePress, onCustomerPress }
         </span>
       </div>
       <div className="me-head-card">
-        <button type="button" className="me-head-half" onClick={onIncomePress}>
-          <span className="me-head-label">我的奖金</span>
-          <span className="me-head-value" data-testid="me-reward">
-            {amount}
-          </span>
-        </button>
+        <HeadHalf label="我的奖金" value={amount} testId="me-reward" onPress={onIncomePress} />
         <span className="me-head-divider" />
-        <button type="button" className="me-head-half" onClick={onCustomerPress}>
-          <span className="me-head-label">我的用户</span>
-          <span className="me-head-value" data-testid="me-users">
-            {count}
-          </span>
-        </button>
+        <HeadHalf label="我的用户" value={count} testId="me-users" onPress={onCustomerPress} />
       </div>
     </section>
   );

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The wheels are not drawn here; the tab's state only opens the picker.
 vi.mock('antd-mobile', () => ({ PickerView: () => null }));
@@ -8,6 +8,7 @@ import { AuthBankRequestEntity } from '../entity/request';
 import { UserInfoResultResultbody, UserSumResultResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { useViewStates } from '../test/view_states';
 import { sentJson, settle, signInSample, until } from '../test/card_info_kit';
 import { MeState } from './me_state';
 
@@ -24,7 +25,7 @@ const GUANGZHOU = [
 describe('MeState', () => {
   const s = useStandIn();
   const o = useOverlays();
-  const open: MeState[] = [];
+  const start = useViewStates();
   let log: string[];
 
   beforeEach(() => {
@@ -48,16 +49,7 @@ describe('MeState', () => {
     );
     navigator.setHome('main', '/main');
   });
-  afterEach(() => {
-    for (const st of open.splice(0)) if (!st.disposed) st.dispose();
-  });
-
-  function create(): MeState {
-    const st = new MeState();
-    open.push(st);
-    st.initState();
-    return st;
-  }
+  const create = () => start(new MeState());
 
   const tips = (st: MeState) => st.menuList.map((r) => r.tip);
   const answered = (path: string, n = 1) =>
