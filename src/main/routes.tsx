@@ -81,6 +81,7 @@ export const preloads: Record<string, readonly Preload[]> = {
     () => import('../card/bind_channel_page'),
     () => import('../bill/input_bill_page'),
     () => import('../bill/ebank_bill'),
+    '/totalRecord',
   ],
   '/addCard': ['/moreAuthChannel'],
   '/authBank': ['/addCard'],

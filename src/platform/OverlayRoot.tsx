@@ -1,6 +1,7 @@
 // Draws the overlays of the overlay store over the page stack.
 import { useSyncExternalStore } from 'react';
-import { Dialog, Popup, SpinLoading } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
+import { Dialog, SpinLoading } from './toolkit_overlays';
 import { overlayStore, type OverlayItem } from './overlay_store';
 import './overlays.css';
 

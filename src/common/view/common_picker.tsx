@@ -1,7 +1,7 @@
 // The one list picker of the app: "取消" / "确定" over a single wheel of texts.
 // Its users open it in a plain bottom sheet, building a new one each time, so
 // every opening starts on the first text.
-import { PickerView, type PickerViewProps } from 'antd-mobile';
+import PickerView, { type PickerViewProps } from 'antd-mobile/es/components/picker-view';
 import type { CSSProperties, ReactNode } from 'react';
 import { overlayHost } from '../../platform/overlays';
 import { useViewState, ViewState } from '../../platform/view_state';
