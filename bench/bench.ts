@@ -16,6 +16,7 @@ import { RSAKeyFormatter } from '../src/crypto/rsa/rsa_key_formatter';
 import { i2osp, os2ip } from '../src/crypto/rsa/src/rsa_pkcs1';
 import { decodeAnswer } from '../src/config/service';
 import { CardListResultEntity } from '../src/entity/result';
+import { runBrowserBench } from './browser/run';
 
 interface Timing {
   name: string;
@@ -311,3 +312,7 @@ const [decode, parse] = measureTogether(30, [
   { name: 'JSON.parse', perRound: 100, body: () => JSON.parse(answer) },
 ]);
 report(`(c) decode a 20-row card-list answer (${answer.length} characters)`, decode, [parse]);
+
+// ---- (d)… in the browser: start-up and interactions beside baselines ----
+
+if (!process.argv.includes('--data-only')) await runBrowserBench();

@@ -9,8 +9,7 @@
 // screen shows): then an accepted answer is still handed back so the caller
 // can store it and emit its event, while a refusal is shown only while the
 // page is there.
-import { AxiosError } from 'axios';
-import { HttpUtil } from './http_util';
+import type { AxiosError } from 'axios';
 import { SUCCESS_CODE, type BaseResult, type RequestRecord } from '../entity/base';
 import {
   DecodeError,
@@ -108,10 +107,26 @@ export class ServiceError extends Error {
   }
 }
 
+// The HTTP client (axios and its set-up) comes with the first call instead of
+// on the way to the start page; a failed fetch of its code is tried again next call.
+let httpCode: Promise<typeof import('./http_util')> | undefined;
+function httpClient() {
+  httpCode ??= import('./http_util').catch((e: unknown) => {
+    httpCode = undefined;
+    throw e;
+  });
+  return httpCode.then((m) => m.HttpUtil._getInstance().httpClient);
+}
+
+/** Told by its mark, so that axios itself need not be loaded to ask. */
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 function describe(e: unknown): string {
   if (e instanceof DecodeError || e instanceof ServiceError) return e.message;
-  if (e instanceof AxiosError) {
-    if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return '连接超时';
+  if (isAxiosError(e)) {
+    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '连接超时';
     if (e.response) return `服务异常 (HTTP ${e.response.status})`;
     return '网络连接失败';
   }
@@ -201,10 +216,9 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
     if (box) box.showLoading(loading!);
     let result: Res;
     try {
-      const answer = await HttpUtil._getInstance().httpClient.post<string>(
-        operation.path,
-        JSON.stringify(request.toJson()),
-      );
+      const answer = await (
+        await httpClient()
+      ).post<string>(operation.path, JSON.stringify(request.toJson()));
       const decodedText = decodeAnswerText(String(answer.data ?? ''));
       if (label !== undefined) console.log(label + redact(decodedText));
       result = decodeAnswer(decodedText, operation.result) as Res;

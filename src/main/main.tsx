@@ -1,5 +1,5 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import 'antd-mobile/es/global';
 import { MyApp } from './App';
 import { preloads, routes } from './routes';
 import { navigator } from '../platform/navigator';
@@ -8,18 +8,6 @@ import { setOverlayHost } from '../platform/overlays';
 import { overlayStore } from '../platform/overlay_store';
 import { StartPage } from '../start/start_page';
 import './theme.css';
-
-// antd-mobile's own imperative helpers need React 19's root API handed to them.
-unstableSetRender((node, container) => {
-  const el = container as Element & { _root?: Root };
-  el._root ??= createRoot(el);
-  el._root.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._root?.unmount();
-    delete el._root;
-  };
-});
 
 export async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E === '1') (await import('../testing/harness')).installHarness();

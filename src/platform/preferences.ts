@@ -1,5 +1,7 @@
-// The key-value preference store. On a phone and on the web it is Capacitor's
-// Preferences (localStorage underneath on the web); Node tests use memory.
+// The key-value preference store. In the phone app it is Capacitor's
+// Preferences; on the web it is the same store the plugin keeps there,
+// localStorage under "CapacitorStorage.<key>", read directly so the start page
+// waits for no plugin code; Node tests use memory.
 
 export interface PreferenceStore {
   get(key: string): Promise<string | null>;
@@ -35,10 +37,39 @@ class CapacitorPreferences implements PreferenceStore {
   }
 }
 
+/** What the plugin's web implementation does, without fetching it. */
+export class WebPreferences implements PreferenceStore {
+  static readonly PREFIX = 'CapacitorStorage.';
+  constructor(private readonly _storage: Storage) {}
+  async get(key: string) {
+    return this._storage.getItem(WebPreferences.PREFIX + key);
+  }
+  async set(key: string, value: string) {
+    this._storage.setItem(WebPreferences.PREFIX + key, value);
+  }
+  async remove(key: string) {
+    this._storage.removeItem(WebPreferences.PREFIX + key);
+  }
+}
+
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+}
+
+/** The phone app's bridge puts `Capacitor` on the window before any script of ours runs. */
+function inPhoneApp(): boolean {
+  const cap = (window as { Capacitor?: CapacitorGlobal }).Capacitor;
+  if (!cap) return false;
+  return cap.isNativePlatform?.() ?? (cap.getPlatform !== undefined && cap.getPlatform() !== 'web');
+}
+
 let store: PreferenceStore | undefined;
 
 export function preferences(): PreferenceStore {
-  store ??= typeof window === 'undefined' ? new MemoryPreferences() : new CapacitorPreferences();
+  if (store) return store;
+  if (typeof window === 'undefined') store = new MemoryPreferences();
+  else store = inPhoneApp() ? new CapacitorPreferences() : new WebPreferences(localStorage);
   return store;
 }
 

@@ -8,6 +8,9 @@ import { useViewState, ViewState } from '../platform/view_state';
 import './start_page.css';
 
 export const TICK_MS = 1000;
+// The start-up benchmark builds with this set, to time the way to the sign-in
+// form without the four seconds of picture.
+const NO_COUNTDOWN = import.meta.env.VITE_BENCH_NO_COUNTDOWN === '1';
 
 export class StartPageState extends ViewState {
   count = 3;
@@ -25,12 +28,15 @@ export class StartPageState extends ViewState {
     const userId = await preferences().get('userId');
     if (this.disposed) return;
     if (userId) {
+      // Signed in before: the main page comes next, so its code is fetched now.
+      navigator.preload('/main');
       AppConfig.userSessionId = userId;
       const request = new BaseRequestEntity();
       request.userSessionId = userId;
       void this.checkIsLogin(request);
     }
-    this.countdown();
+    if (NO_COUNTDOWN) this.next();
+    else this.countdown();
   }
 
   async checkIsLogin(request: BaseRequestEntity): Promise<void> {

@@ -21,6 +21,9 @@ export function useStandIn(): StandIn {
   beforeAll(async () => {
     ref.v = await startStandIn(0);
     setServiceBaseUrl(`${ref.v.url}/Corvel/api/`);
+    // The road fetches its HTTP client with the first call; here it is loaded
+    // already, so a test's first call takes no longer than the next ones.
+    await import('../config/http_util');
   });
   beforeEach(() => ref.v!.reset());
   afterAll(() => ref.v!.close());

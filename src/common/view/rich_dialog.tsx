@@ -1,7 +1,7 @@
 // A dialog with any content (pictures, several lines) and buttons of its own.
 // The shared alert carries only a message; this one is drawn by the page that
 // shows it and still answers the back key like every other overlay.
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '../../platform/toolkit_overlays';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { registerOverlay } from '../../platform/back';
 import './rich_dialog.css';
