@@ -7,15 +7,15 @@
 // A page pushed with arguments loads the same way, from wherever it is opened:
 //   pushLazy(() => import('../card/bind_channel_page'), (m) => <m.BindChannelPage card={c} channelId={id} />)
 // Import a lazy page's module nowhere else with a static import, or its code
-// joins the start bundle again. Only the start page, the sign-in pages and the
-// main page with its first tab are imported eagerly. To fetch a page before
-// the tap, list it under the page it is opened from in `preloads`.
+// joins the start bundle again. Only the start page and the sign-in pages are
+// imported eagerly; the main page is fetched while the start page shows. To
+// fetch a page before the tap, list it under the page it is opened from in
+// `preloads`.
 import type { Preload, RouteTable } from '../platform/navigator';
 import { lazyRoute } from '../platform/navigator';
 import { StartPage } from '../start/start_page';
 import { LoginPage } from '../login/login_page';
 import { LoginByPasswordPage } from '../login/login_by_password_page';
-import { MainPage } from './main_page';
 
 export const routes: RouteTable = {
   '/login': () => <LoginPage />,
@@ -29,7 +29,7 @@ export const routes: RouteTable = {
     (m) => <m.RegisterPage />,
   ),
   '/start': () => <StartPage />,
-  '/main': () => <MainPage />,
+  '/main': lazyRoute(() => import('./main_page'), (m) => <m.MainPage />),
   '/totalRecord': lazyRoute(
     () => import('../record/total_record'),
     (m) => <m.TotalRecordPage />,
@@ -72,10 +72,15 @@ export const routes: RouteTable = {
   ),
 };
 
+/** The toolkit's dialog and spinner, kept off the way to the first page. */
+const toolkitOverlays = () => import('../platform/toolkit_overlay_parts');
+
 /** The pages likely opened next from each page, fetched while the user looks at it. */
 export const preloads: Record<string, readonly Preload[]> = {
-  '/loginByPassword': ['/register', '/forgetPassword'],
+  '/loginByPassword': ['/main', toolkitOverlays, '/register', '/forgetPassword'],
+  '/login': [toolkitOverlays],
   '/main': [
+    toolkitOverlays,
     '/addCard',
     '/authBank',
     () => import('../card/bind_channel_page'),
