@@ -183,6 +183,16 @@ test.describe('the record tab', () => {
     ]);
     expect(await count(page, COUNTS)).toBe(1);
     await page.screenshot({ path: '/tmp/shots/record_repay.png' });
+
+    // Another tab and back: "当日消费" and "银行" again, both loaded again.
+    await bar(page).getByRole('button', { name: '首页' }).click();
+    const again = Promise.all([answered(page, COUNTS), answered(page, TODAY)]);
+    await bar(page).getByRole('button', { name: '记录' }).click();
+    await again;
+    await expect(costCard(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: '排序' })).toHaveText('银行');
+    expect((await sentTexts(page, TODAY)).at(-1)).toBe(listRequest(session, { flag: 1, sortType: 1 }));
+    expect(await count(page, COUNTS)).toBe(2);
   });
 
   test('the sort picker opens on "银行" every time; every "确定" reloads; "取消" sends nothing', async ({
