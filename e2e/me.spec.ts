@@ -78,8 +78,12 @@ test('before any answer the head shows no made-up values, and a refusal shows it
 
 test.describe('menu rows open their pages', () => {
   for (const [title, route] of [
+    ['会员等级', '/member'],
     ['通道绑定', '/moreAuthChannel'],
+    ['我的保单', '/insurance'],
+    ['到期换卡', '/updateCardList'],
     ['修改认证信息', '/rebindAuthBank'],
+    ['更多', '/more'],
   ] as const) {
     test(`"${title}" opens ${route}`, async ({ page }) => {
       await openMe(page);
