@@ -38,7 +38,7 @@ export async function dialogShown(page: Page, text: string): Promise<void> {
 /** A finger drawn across the screen from left to right. */
 export async function swipeRight(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
   await touch('touchStart', 60);
   for (let x = 80; x <= 360; x += 20) await touch('touchMove', x);

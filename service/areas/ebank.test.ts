@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { constants, publicEncrypt } from 'node:crypto';
+import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../server';
 import { accountOf, type Card } from '../bank_data';
@@ -64,9 +64,11 @@ describe('the stand-in online bank', () => {
       () => ({
         encodedStr: publicEncrypt(
           {
-            key: Buffer.from(PUBLIC_KEY_BASE64, 'base64'),
-            format: 'der',
-            type: 'spki',
+            key: createPublicKey({
+              key: Buffer.from(PUBLIC_KEY_BASE64, 'base64'),
+              format: 'der',
+              type: 'spki',
+            }),
             padding: constants.RSA_PKCS1_OAEP_PADDING,
           },
           Buffer.from('zhangsan:135790'),
