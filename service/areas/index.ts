@@ -8,3 +8,5 @@ import './records';
 import './me';
 import './customers';
 import './ebank';
+import './settings';
+import './account';

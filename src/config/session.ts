@@ -12,6 +12,7 @@ import { preferences } from '../platform/preferences';
 
 export const USER_ID_PREFERENCE = 'userId';
 export const MAIN_ROUTE = '/main';
+export const SIGN_IN_ROUTE = '/loginByPassword';
 
 type SessionValue = Exclude<keyof typeof AppConfig, 'prototype'>;
 
@@ -61,6 +62,13 @@ export function resetUserData(): void {
   }
 }
 
+/** Writes the preference "userId"; the write is started, not waited for. */
+function storeUserId(value: string): void {
+  preferences()
+    .set(USER_ID_PREFERENCE, value)
+    .catch(() => console.log('错误: 保存登录状态失败'));
+}
+
 /**
  * Ends a sign-in that the service accepted: an absent or empty session id
  * signs nobody in (false, nothing touched). Otherwise the earlier user's data
@@ -71,9 +79,19 @@ export function completeSignIn(sessionId: string | undefined): boolean {
   if (typeof sessionId !== 'string' || sessionId === '') return false;
   resetUserData();
   AppConfig.userSessionId = sessionId;
-  preferences()
-    .set(USER_ID_PREFERENCE, sessionId)
-    .catch(() => console.log('错误: 保存登录状态失败'));
+  storeUserId(sessionId);
   void navigator.pushNamedAndRemoveUntil(MAIN_ROUTE);
   return true;
+}
+
+/**
+ * Ends the session on the device: the user's data is reset (the session id
+ * becomes the empty text at once), the preference "userId" is emptied (started,
+ * not waited for), and the whole stack is replaced with the password sign-in,
+ * so going back cannot reach a signed-in page.
+ */
+export function signOut(): void {
+  resetUserData();
+  storeUserId('');
+  void navigator.pushNamedAndRemoveUntil(SIGN_IN_ROUTE);
 }

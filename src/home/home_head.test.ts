@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { Decimal } from '../entity/decode';
 import { UserAccountInfoResultbody } from '../entity/result';
+import { navigator } from '../platform/navigator';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
 import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { showNumber } from '../util/number_format';
@@ -147,8 +148,11 @@ describe('home head', () => {
       expect([state.shown, state.text]).toEqual([true, '第一条公告'.repeat(20)]);
       expect(log[0]).toBe('Announcement initState');
       expect(log.some((l) => l.startsWith('Announcement result: '))).toBe(true);
+      navigator.setRoutes({ '/announcementList': () => 'announcements' });
+      navigator.setHome('main');
       state._onSwitchState();
       expect(log.at(-1)).toBe('点击了公告');
+      expect(navigator.names.at(-1)).toBe('/announcementList');
     });
 
     it.each([

@@ -27,11 +27,15 @@ export function openEBankBill(card: CardListResultResultbody): void {
   );
 }
 
-/** The account balance page. Not wired yet: the route "/accountMoney" is not registered. */
-export function openAccountMoney(): void {}
+/** The account balance page, with the cards and balance the home tab holds now. */
+export function openAccountMoney(): void {
+  void navigator.pushNamed('/accountMoney');
+}
 
-/** The announcement list. Not wired yet: the route "/announcementList" is not registered. */
-export function openAnnouncementList(): void {}
+/** The announcement list. */
+export function openAnnouncementList(): void {
+  void navigator.pushNamed('/announcementList');
+}
 
 /** The record the channel binding page takes: the card with its last four digits as its number. */
 export function channelCardOf(card: CardListResultResultbody): ChannelCardResultResultbody {

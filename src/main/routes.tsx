@@ -70,6 +70,38 @@ export const routes: RouteTable = {
     () => import('../card/rebind_auth_bank_page'),
     (m) => <m.RebindAuthBankPage />,
   ),
+  '/more': lazyRoute(
+    () => import('../more/more_page'),
+    (m) => <m.MorePage />,
+  ),
+  '/inputReferrer': lazyRoute(
+    () => import('../more/input_referrer_page'),
+    (m) => <m.InputReferrerPage />,
+  ),
+  '/resetPassword': lazyRoute(
+    () => import('../more/reset_password_page'),
+    (m) => <m.ResetPasswordPage />,
+  ),
+  '/insurance': lazyRoute(
+    () => import('../me/insurance_page'),
+    (m) => <m.InsurancePage />,
+  ),
+  '/member': lazyRoute(
+    () => import('../me/member_page'),
+    (m) => <m.MemberPage />,
+  ),
+  '/accountMoney': lazyRoute(
+    () => import('../account/account_money_page'),
+    (m) => <m.AccountMoneyPage />,
+  ),
+  '/accountWithdrawRecord': lazyRoute(
+    () => import('../account/account_withdraw_record_page'),
+    (m) => <m.AccountWithDrawRecordPage />,
+  ),
+  '/announcementList': lazyRoute(
+    () => import('../announcement/announcement_list_page'),
+    (m) => <m.AnnouncementListPage />,
+  ),
 };
 
 /** The toolkit's dialog and spinner, kept off the way to the first page. */
@@ -92,4 +124,6 @@ export const preloads: Record<string, readonly Preload[]> = {
   '/authBank': ['/addCard'],
   '/totalRecord': ['/recordInfo'],
   '/recordInfo': ['/monthRecordInfo'],
+  '/more': ['/inputReferrer', '/resetPassword'],
+  '/accountMoney': ['/accountWithdrawRecord'],
 };
