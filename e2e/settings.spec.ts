@@ -137,7 +137,7 @@ test('the agreement and the policy open on the web host, without scripts', async
   for (const [title, path] of [
     ['用户协议', 'PellamManager/agreement.html'],
     ['隐私政策', 'PellamManager/policy.html'],
-  ]) {
+  ] as const) {
     await row(page, title).click();
     const frame = top(page).locator('iframe');
     await expect(top(page).getByRole('heading')).toHaveText(title);
