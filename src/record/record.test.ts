@@ -14,8 +14,9 @@ import {
 } from '../entity/result';
 import { CommonPickerState, type CommonPickerProps } from '../common/view/common_picker';
 import type { HeadlessOverlays } from '../platform/overlays';
-import type { ViewState } from '../platform/view_state';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { until } from '../test/card_info_kit';
+import { useViewStates } from '../test/view_states';
 import { SAMPLE_PHONE } from '../../service/state';
 import { dec } from '../../service/json';
 import { RecordInfoMenuViewState } from './choice_menu';
@@ -36,11 +37,6 @@ const PERIOD_RECORDS = 'business/showCostAndRepaymentBillDetail.do';
 const ok = (resultBody?: unknown) => ({ resultCode: 10000, resultMsg: '成功', resultBody });
 const refused = { resultCode: 10004, resultMsg: '服务繁忙，请稍后再试' };
 
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !cond(); i++) await new Promise((r) => setTimeout(r, 2));
-  if (!cond()) throw new Error('condition not reached');
-}
-
 /** Presses "确定" on the picker sheet opened last, after turning its wheel to `turn` (not at all by default). */
 function confirmPicker(o: HeadlessOverlays, turn?: number): void {
   const sheet = o.sheets.filter((s) => s.open).at(-1);
@@ -58,7 +54,7 @@ function cancelPicker(o: HeadlessOverlays): void {
 describe('record screens against the stand-in', () => {
   const s = useStandIn();
   const o = useOverlays();
-  const open: ViewState[] = [];
+  const started = useViewStates();
   let session = '';
 
   beforeEach(() => {
@@ -67,16 +63,10 @@ describe('record screens against the stand-in', () => {
     AppConfig.userSessionId = session;
   });
   afterEach(() => {
-    for (const st of open.splice(0)) if (!st.disposed) st.dispose();
     AppConfig.currentRecordDetail = new TotalReocrdListResultResultbody();
   });
 
   const sent = (path: string) => s.received.filter((r) => r.path === path).map((r) => r.jsonData);
-  const started = <S extends ViewState>(st: S): S => {
-    open.push(st);
-    st.initState();
-    return st;
-  };
   const listRequest = (flag: number | null, sortType: number | null, statu: number | null = null) =>
     JSON.stringify({
       appType: 1004,

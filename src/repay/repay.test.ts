@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { BaseRequestEntity } from '../entity/base';
-import type { ViewState } from '../platform/view_state';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { until } from '../test/card_info_kit';
+import { useViewStates } from '../test/view_states';
 import { SAMPLE_PHONE } from '../../service/state';
 import { getBankImage, RepayHeadViewState, RepayState } from './repay';
 
@@ -10,15 +11,10 @@ const HEAD = 'business/showTodayTotalPlanRepaymentInfo.do';
 const ROWS = 'business/showTodayPlanRepaymentDetail.do';
 const refused = { resultCode: 10004, resultMsg: '服务繁忙' };
 
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !cond(); i++) await new Promise((r) => setTimeout(r, 2));
-  if (!cond()) throw new Error('condition not reached');
-}
-
 describe('plan tab', () => {
   const s = useStandIn();
   const o = useOverlays();
-  const open: ViewState[] = [];
+  const started = useViewStates();
   let session = '';
 
   beforeEach(() => {
@@ -26,17 +22,8 @@ describe('plan tab', () => {
     session = s.state.openSession(s.state.findUser(SAMPLE_PHONE)!);
     AppConfig.userSessionId = session;
   });
-  afterEach(() => {
-    for (const st of open.splice(0)) if (!st.disposed) st.dispose();
-  });
-
   function openTab(): { tab: RepayState; head: RepayHeadViewState } {
-    const tab = new RepayState();
-    const head = new RepayHeadViewState();
-    open.push(tab, head);
-    tab.initState();
-    head.initState();
-    return { tab, head };
+    return { tab: started(new RepayState()), head: started(new RepayHeadViewState()) };
   }
   const sent = (path: string) => s.received.filter((r) => r.path === path).map((r) => r.jsonData);
   const headTexts = (head: RepayHeadViewState) =>
