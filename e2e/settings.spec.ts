@@ -228,3 +228,51 @@ test('the announcements open from the home strip, in the service order, without 
   for (const i of items) await expect(top(page).getByText(i.title)).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/announcements.png' });
 });
+
+test('every row of "我的" opens its page, and the route table holds every named page', async ({ page }) => {
+  await openFromMe(page, '更多', '/more');
+  expect((await (await appHandle(page)).evaluate((app) => app.navigator.routeNames)).sort()).toEqual(
+    [
+      '/accountMoney',
+      '/accountWithdrawRecord',
+      '/addCard',
+      '/announcementList',
+      '/authBank',
+      '/cardInfo',
+      '/customerStatistics',
+      '/forgetPassword',
+      '/income',
+      '/inputReferrer',
+      '/insurance',
+      '/login',
+      '/loginByPassword',
+      '/main',
+      '/member',
+      '/monthRecordInfo',
+      '/more',
+      '/moreAuthChannel',
+      '/rebindAuthBank',
+      '/recordInfo',
+      '/register',
+      '/resetPassword',
+      '/start',
+      '/totalRecord',
+      '/tradeRecordList',
+      '/updateCardList',
+    ].sort(),
+  );
+  await page.goBack();
+  for (const [title, route] of [
+    ['会员等级', '/member'],
+    ['通道绑定', '/moreAuthChannel'],
+    ['我的保单', '/insurance'],
+    ['到期换卡', '/updateCardList'],
+    ['修改认证信息', '/rebindAuthBank'],
+    ['更多', '/more'],
+  ] as const) {
+    await row(page, title).click();
+    await expect(top(page), title).toHaveAttribute('data-route', route);
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/main');
+  }
+});

@@ -9,8 +9,8 @@ import type { CommonPickerProps } from '../common/view/common_picker';
 import { navigator } from '../platform/navigator';
 import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { showNumber } from '../util/number_format';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
-import { loadCards, sentJson, settle, signInSample, standInCards, until } from '../test/card_info_kit';
+import { loadCards, sentJson, settle, standInCards, until } from '../test/card_info_kit';
+import { useSampleSession } from '../test/sample_session';
 import { repaymentsOf, SAMPLE_REPAYMENTS } from '../../service/account_data';
 import { accountOf } from '../../service/bank_data';
 import { SAMPLE_PHONE } from '../../service/state';
@@ -21,15 +21,12 @@ const RECORDS = 'business/showUserWithdrawDetail.do';
 
 describe('the account page', () => {
   // One stand-in for both pages: the client is made once, with the first address it is given.
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o, log } = useSampleSession();
 
   describe('the balance repayment', () => {
     let events: number[];
 
     beforeEach(async () => {
-      captureLog();
-      signInSample(s);
       await loadCards();
       s.received.length = 0;
       AppConfig.userAccountInfo = new UserAccountInfoResultbody({ merchantAmount: new Decimal(1288.6) });
@@ -191,11 +188,7 @@ describe('the account page', () => {
   });
 
   describe('the repayment records', () => {
-    let log: string[];
-
     beforeEach(() => {
-      log = captureLog();
-      signInSample(s);
       navigator.setRoutes({});
       navigator.setHome('records');
     });
@@ -240,7 +233,7 @@ describe('the account page', () => {
         flag: null,
       });
       // The answers are not printed.
-      expect(log.some((line) => line.includes(l.rows[0]!.tradeId!))).toBe(false);
+      expect(log().some((line) => line.includes(l.rows[0]!.tradeId!))).toBe(false);
     });
 
     it('a total of 20 answered with 20 rows asks once', async () => {
@@ -281,7 +274,7 @@ describe('the account page', () => {
       st.list.onScroll(AT_END);
       await answered(st, 2);
       expect([st.list.page, st.list.hasMore]).toEqual([2, true]);
-      expect(log).toContain('错误: 服务异常 (HTTP 500)');
+      expect(log()).toContain('错误: 服务异常 (HTTP 500)');
       s.script({ path: RECORDS, answer: { resultCode: 10004, resultMsg: '查询失败' }, times: 1 });
       st.list.onScroll(AT_END);
       await answered(st, 3);

@@ -1,28 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnnouncementListState } from './announcement_list_page';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
-import { settle, signInSample, until } from '../test/card_info_kit';
+import { settle, until } from '../test/card_info_kit';
+import { started, useSampleSession } from '../test/sample_session';
 import { ANNOUNCEMENTS } from '../../service/bank_data';
 
 const PATH = 'user/queryProclamationConfig.do';
 
 describe('AnnouncementListState', () => {
-  const s = useStandIn();
-  const o = useOverlays();
-  let log: string[];
-
-  beforeEach(() => {
-    log = captureLog();
-    signInSample(s);
-  });
-
-  async function opened(): Promise<AnnouncementListState> {
-    const st = new AnnouncementListState();
-    st.initState();
-    await until(() => s.received.length === 1);
-    await settle();
-    return st;
-  }
+  const { s, o, log } = useSampleSession();
+  const opened = () => started(s, new AnnouncementListState());
 
   it('lists the announcements once, in the order sent, without printing the answer', async () => {
     const items = [
@@ -34,7 +20,7 @@ describe('AnnouncementListState', () => {
     const st = await opened();
     expect(st.announcements.map((a) => [a.time, a.content])).toEqual(items.map((a) => [a.time, a.content]));
     expect(o.loadings).toEqual([]);
-    expect(log.some((l) => l.includes('第二条'))).toBe(false);
+    expect(log().some((l) => l.includes('第二条'))).toBe(false);
   });
 
   it('shows the sample announcements', async () => {

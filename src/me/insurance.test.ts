@@ -3,21 +3,17 @@ import { InsuranceState } from './insurance_page';
 import { AppConfig } from '../config/app_config';
 import { MemoryClipboard, setClipboard } from '../platform/clipboard';
 import { showNumber } from '../util/number_format';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
-import { settle, signInSample, until } from '../test/card_info_kit';
+import { until } from '../test/card_info_kit';
+import { started, useSampleSession } from '../test/sample_session';
 import { SAMPLE_POLICY } from '../../service/settings_data';
 
 const PATH = 'user/showInsurance.do';
 
 describe('InsuranceState', () => {
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o, log } = useSampleSession();
   let board: MemoryClipboard;
-  let log: string[];
 
   beforeEach(() => {
-    log = captureLog();
-    signInSample(s);
     board = new MemoryClipboard();
     setClipboard(board);
   });
@@ -40,7 +36,7 @@ describe('InsuranceState', () => {
       '50000.0',
       '365',
     ]);
-    expect(log.some((l) => l.startsWith('result: {"resultCode":10000'))).toBe(true);
+    expect(log().some((l) => l.startsWith('result: {"resultCode":10000'))).toBe(true);
   });
 
   it.each([
@@ -85,10 +81,7 @@ describe('InsuranceState', () => {
     ],
   ])('after %s a tap copies nothing', async (_, answer, alerts) => {
     s.script({ path: PATH, ...answer });
-    const st = new InsuranceState();
-    st.initState();
-    await until(() => s.received.length === 1);
-    await settle();
+    const st = await started(s, new InsuranceState());
     await st.copy();
     expect(o.alerts.map((a) => [a.title, a.message])).toEqual(alerts);
     expect([board.writes, o.toasts]).toEqual([[], []]);

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemberState, rightsIcons } from './member_page';
 import { colourValue, cssColour, DEFAULT_BG_COLOR, replaceHash } from './member_colour';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
-import { settle, signInSample, until } from '../test/card_info_kit';
+import { until } from '../test/card_info_kit';
+import { started, useSampleSession } from '../test/sample_session';
 
 const CURRENT = 'user/showCurrenMemberInfo.do';
 const LIST = 'user/showCanBuyMembers.do';
@@ -29,27 +29,14 @@ describe('the title bar colour', () => {
 });
 
 describe('MemberState', () => {
-  const s = useStandIn();
-  const o = useOverlays();
-  let log: string[];
-
-  beforeEach(() => {
-    log = captureLog();
-    signInSample(s);
-  });
+  const { s, o, log } = useSampleSession();
 
   const current = (body: Record<string, unknown> | undefined) => ({
     path: CURRENT,
     answer: { resultCode: 10000, resultMsg: '', ...(body && { resultBody: body }) },
   });
 
-  async function opened(): Promise<MemberState> {
-    const st = new MemberState();
-    st.initState();
-    await until(() => s.received.length === 2);
-    await settle();
-    return st;
-  }
+  const opened = () => started(s, new MemberState(), 2);
 
   it('starts on the default colour and sends both loads at once, without a loading box', async () => {
     s.script({ path: CURRENT, delayMs: 40, times: 1 });
@@ -62,7 +49,7 @@ describe('MemberState', () => {
     expect([s.received.map((r) => r.path), o.loadings]).toEqual([[CURRENT, LIST], []]);
     expect([st.bgColor, st.colour]).toEqual(['0xffFFB300', 0xffffb300]);
     expect(st.memberList.map((m) => m.memberName)).toEqual(['普通会员', '黄金会员', '钻石会员']);
-    expect(log.filter((l) => /^(current member result| member list result): /.test(l))).toHaveLength(2);
+    expect(log().filter((l) => /^(current member result| member list result): /.test(l))).toHaveLength(2);
   });
 
   it('a colour that reads as no number keeps the colour, and the level still shows', async () => {
@@ -78,7 +65,7 @@ describe('MemberState', () => {
     s.script(current(body));
     const st = await opened();
     expect([st.bgColor, st.currentMember.level]).toEqual([DEFAULT_BG_COLOR, undefined]);
-    expect(log.some((l) => l.startsWith('错误: '))).toBe(true);
+    expect(log().some((l) => l.startsWith('错误: '))).toBe(true);
   });
 
   it('each refusal shows its own dialog and keeps what the page had', async () => {

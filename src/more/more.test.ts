@@ -8,8 +8,8 @@ import { navigator } from '../platform/navigator';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { bus, eventNameUpdateUserInfo } from '../util/event_bus';
 import { md5Hex } from '../util/md5';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
-import { sentJson, settle, signInSample, until } from '../test/card_info_kit';
+import { sentJson, settle, until } from '../test/card_info_kit';
+import { useSampleSession } from '../test/sample_session';
 import { referralsOf } from '../../service/referral_data';
 import { md5, SAMPLE_PHONE } from '../../service/state';
 
@@ -19,18 +19,14 @@ const SET_PASSWORD = 'user/setPassword.do';
 const REFERRER = '13912345678';
 
 describe('the settings, the referrer binding and the password', () => {
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o, log } = useSampleSession();
   let prefs: MemoryPreferences;
-  let log: string[];
 
   const shown = () => o.openAlerts.map((a) => [a.title, a.message]);
   const sample = () => s.state.findUser(SAMPLE_PHONE)!;
   const profile = () => referralsOf(s.state, sample()).profile;
 
   beforeEach(() => {
-    log = captureLog();
-    signInSample(s);
     AppConfig.userInfo = new UserInfoResultResultbody();
     prefs = new MemoryPreferences();
     prefs.values.set('userId', AppConfig.userSessionId);
@@ -117,8 +113,8 @@ describe('the settings, the referrer binding and the password', () => {
       expect(AppConfig.userInfo.referrer).toBe(REFERRER);
       expect(shown()).toEqual([['提示', '绑定成功']]);
       expect(sentJson(s, PERSONAL_CENTER)).toHaveLength(1);
-      expect(log).toContain(`result: {"resultCode":10000,"resultMsg":"绑定成功"}`);
-      expect(log.some((l) => l.startsWith('user info result: '))).toBe(true);
+      expect(log()).toContain(`result: {"resultCode":10000,"resultMsg":"绑定成功"}`);
+      expect(log().some((l) => l.startsWith('user info result: '))).toBe(true);
     });
 
     it('a refused reload keeps the profile and the row; once closed, no event reaches the page', async () => {
@@ -258,8 +254,8 @@ describe('the settings, the referrer binding and the password', () => {
       ]);
       expect(sample().passwordMd5).toBe(md5(' '));
       expect(o.loadings.map((l) => [l.text, l.open])).toEqual([['提交中...', false]]);
-      expect(log.some((l) => l.includes(digest))).toBe(false);
-      expect(log).toContain('reset password result: {"resultCode":10000,"resultMsg":"修改成功"}');
+      expect(log().some((l) => l.includes(digest))).toBe(false);
+      expect(log()).toContain('reset password result: {"resultCode":10000,"resultMsg":"修改成功"}');
     });
 
     it.each(['确定', '取消'] as const)('"%s" in "修改成功" signs out', async (button) => {
