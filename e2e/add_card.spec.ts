@@ -18,7 +18,7 @@ const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint, { e
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.locator('.app-toast');
 const dialog = (page: Page) => page.getByRole('dialog');
-const sheet = (page: Page) => page.locator('.adm-popup-body');
+const sheet = (page: Page) => page.locator('.app-sheet');
 const countdown = (page: Page) => top(page).locator('.countdown-button');
 const row = (page: Page, title: string) =>
   top(page)

@@ -1,12 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDemo } from './app';
+import { appHandle, openDemo, resetStandIn, signInAsSample, topPage } from './app';
 
 const log = (page: Page, id: string) => page.getByTestId(`${id}-log`);
 const picker = (page: Page, id: string) => page.getByTestId(`${id}-picker`).getByRole('button');
-const sheet = (page: Page) => page.locator('.adm-popup-body');
+/** The sheet that is open, not one sliding away. */
+const sheet = (page: Page) => page.locator('.app-sheet-root:not([data-sheet-state="closing"]) .app-sheet');
 const active = (scope: Page | Locator) => scope.locator('.adm-picker-view-column-item-active');
-const wheel = (page: Page, key: string) => page.locator(`[data-wheel=${key}] .adm-picker-view`);
+const wheel = (page: Page, key: string) => sheet(page).locator(`[data-wheel=${key}] .adm-picker-view`);
 const listWheel = (page: Page) => sheet(page).locator('.adm-picker-view');
+/** The open sheet once its opening slide has ended. */
+const restingSheet = (page: Page) => page.locator('.app-sheet-root[data-settled="true"] .app-sheet');
+const sheetRoots = (page: Page) => page.locator('.app-sheet-root');
 
 /**
  * A finger drag on a wheel: `rows` items up (positive) or down, at an even
@@ -85,6 +89,7 @@ test.describe('the list picker', () => {
   }) => {
     await page.getByRole('button', { name: 'texts', exact: true }).click();
     await expect(active(sheet(page))).toHaveText('第一项');
+    await expect(restingSheet(page)).toHaveCount(1);
     await page.screenshot({ path: '/tmp/shots/common-picker.png' });
     await sheet(page).getByRole('button', { name: '确定' }).click();
     await expect(sheet(page)).toBeHidden();
@@ -148,7 +153,7 @@ test.describe('the list picker', () => {
 
   test('the page stays usable under the sheet, and a new sheet closes the open one', async ({ page }) => {
     await page.getByRole('button', { name: 'texts', exact: true }).click();
-    await expect(active(sheet(page))).toHaveText('第一项');
+    await expect(active(restingSheet(page))).toHaveText('第一项');
     await picker(page, 'bank').click();
     await expect(sheet(page)).toHaveCount(1);
     await expect(active(sheet(page))).toHaveText('工商银行');
@@ -176,6 +181,7 @@ test.describe('bank, channel and day pickers', () => {
       '中国银行',
       '招商银行',
     ]);
+    await expect(restingSheet(page)).toHaveCount(1);
     await page.screenshot({ path: '/tmp/shots/bank-picker.png' });
     await swipe(page, listWheel(page), 2);
     await expect(active(sheet(page))).toHaveText('农业银行');
@@ -252,6 +258,7 @@ test.describe('bank, channel and day pickers', () => {
     await expect(items.first()).toHaveText('1 号');
     await expect(items.last()).toHaveText('30 号');
     await expect(active(sheet(page))).toHaveText('1 号');
+    await expect(restingSheet(page)).toHaveCount(1);
     await page.screenshot({ path: '/tmp/shots/day-picker.png' });
     await sheet(page).getByRole('button', { name: '取消' }).click();
     await expect(picker(page, 'day')).toHaveText('31 号');
@@ -284,6 +291,7 @@ test.describe('the city picker', () => {
     await expect(active(wheel(page, 'province'))).toHaveText('北京市');
     await expect(active(wheel(page, 'city'))).toHaveText('北京市');
     await expect(active(wheel(page, 'area'))).toHaveText('东城区');
+    await expect(restingSheet(page)).toHaveCount(1);
     await page.screenshot({ path: '/tmp/shots/city-picker.png' });
 
     await swipe(page, wheel(page, 'province'), 2);
@@ -326,7 +334,7 @@ test.describe('the city picker', () => {
     await openPickers(page);
     const before = await stackNames(page);
     await openCity(page);
-    const barrier = page.locator('.adm-mask');
+    const barrier = page.locator('.app-sheet-mask');
     await expect(barrier).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
     await swipe(page, wheel(page, 'province'), 1);
     await expect(active(wheel(page, 'province'))).toHaveText('天津市');
@@ -415,6 +423,7 @@ test.describe('the city picker', () => {
     await page.route('**/data/province.json', (r) => r.fulfill({ json: data }));
     await openPickers(page);
     await openCity(page);
+    await expect(restingSheet(page)).toHaveCount(1);
     await page.screenshot({ path: '/tmp/shots/city-picker-long-names.png' });
     for (const key of ['province', 'city', 'area']) {
       const label = active(wheel(page, key)).locator('.adm-picker-view-column-item-label');
@@ -443,4 +452,197 @@ test.describe('the city picker', () => {
       await expect(log(page, 'city')).toHaveText('');
     });
   }
+});
+
+/** Counts every sheet that appears from now on, however briefly. */
+async function countSheets(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __sheets: number };
+    w.__sheets = 0;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof Element && n.matches('.app-sheet-root')) w.__sheets += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __sheets: number }).__sheets);
+}
+
+/** The middle of an opener, where a finger lands. */
+async function middle(target: Locator): Promise<[number, number]> {
+  const box = (await target.boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+const OPENERS: [string, (page: Page) => Locator, boolean][] = [
+  ['the list picker', (page) => page.getByRole('button', { name: 'texts', exact: true }), false],
+  ['the bank picker', (page) => picker(page, 'bank'), false],
+  ['the channel picker', (page) => picker(page, 'channel'), false],
+  ['the day picker', (page) => picker(page, 'day'), false],
+  ['the city picker', (page) => page.getByRole('button', { name: 'city', exact: true }), true],
+];
+
+const DOUBLE_TAPS: [string, (page: Page, x: number, y: number) => Promise<void>][] = [
+  ['a double click', (page, x, y) => page.mouse.dblclick(x, y)],
+  [
+    'two quick taps',
+    async (page, x, y) => {
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+    },
+  ],
+];
+
+test.describe('sheets like a phone', () => {
+  test.beforeEach(async ({ page }) => {
+    await openPickers(page);
+  });
+
+  for (const [what, opener, modal] of OPENERS) {
+    test(`${what}: a double tap opens one sheet${modal ? '' : ', and so does a later tap'}`, async ({
+      page,
+    }) => {
+      const opened = await countSheets(page);
+      const [x, y] = await middle(opener(page));
+      for (const [, double] of DOUBLE_TAPS) {
+        await double(page, x, y);
+        await expect(restingSheet(page)).toHaveCount(1);
+        // Under a plain sheet the opener is still there to be tapped again.
+        if (!modal) await page.touchscreen.tap(x, y);
+        await expect(sheetRoots(page)).toHaveCount(1);
+        await page.keyboard.press('Escape');
+        await expect(sheetRoots(page)).toHaveCount(0);
+      }
+      expect(await opened()).toBe(DOUBLE_TAPS.length);
+    });
+  }
+
+  test('the back key closes a sheet still sliding up; its opener opens again', async ({ page }) => {
+    const texts = page.getByRole('button', { name: 'texts', exact: true });
+    await texts.click();
+    await page.keyboard.press('Escape');
+    await expect(sheetRoots(page)).toHaveCount(0);
+    await texts.click();
+    await expect(restingSheet(page)).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(sheetRoots(page)).toHaveCount(0);
+    await expect(log(page, 'common')).toHaveText('');
+  });
+
+  for (const [way, press] of [
+    ['a click', (l: Locator) => l.click()],
+    ['a tap', (l: Locator) => l.tap()],
+  ] as const) {
+    test(`${way} on a wheel item turns the wheel to it and chooses it`, async ({ page }) => {
+      await page.getByRole('button', { name: 'texts', exact: true }).click();
+      await press(restingSheet(page).getByText('第三项'));
+      await settled(listWheel(page));
+      await expect(active(sheet(page))).toHaveText('第三项');
+      await sheet(page).getByRole('button', { name: '确定' }).click();
+      await expect(log(page, 'common')).toHaveText('2');
+
+      await picker(page, 'bank').click();
+      await press(restingSheet(page).getByText('农业银行'));
+      await settled(listWheel(page));
+      await sheet(page).getByRole('button', { name: '确定' }).click();
+      await expect(picker(page, 'bank')).toHaveText('农业银行');
+      await expect(log(page, 'bank')).toHaveText('2');
+    });
+  }
+
+  test('a prompt is grey; a chosen value is in the text colour', async ({ page }) => {
+    const PROMPT = 'rgb(187, 187, 187)';
+    const VALUE = 'rgb(51, 51, 51)';
+    for (const [id, prompt] of [
+      ['bank', '选择银行'],
+      ['channel', '选填'],
+      ['day-none', '选择日期'],
+    ] as const) {
+      await expect(picker(page, id)).toHaveText(prompt);
+      await expect(picker(page, id)).toHaveCSS('color', PROMPT);
+      await picker(page, id).click();
+      await restingSheet(page).getByRole('button', { name: '确定' }).click();
+      await expect(picker(page, id)).not.toHaveText(prompt);
+      await expect(picker(page, id)).toHaveCSS('color', VALUE);
+    }
+    // A day set from outside is a value too; set back to nothing, the prompt is grey again.
+    await page.getByRole('button', { name: 'day=7' }).click();
+    await expect(picker(page, 'day')).toHaveCSS('color', VALUE);
+    await page.getByRole('button', { name: 'day=-1' }).click();
+    await expect(picker(page, 'day')).toHaveText('选择日期');
+    await expect(picker(page, 'day')).toHaveCSS('color', PROMPT);
+  });
+
+  for (const [how, back] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['browser back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`a sheet slides up, and slides down before it goes on ${how}`, async ({ page }) => {
+      // Each slide of a sheet panel: its phase, and at its end how much of the
+      // panel is on screen and whether it is still there, or that it was cut short.
+      await page.evaluate(() => {
+        const w = window as unknown as { __slides: string[] };
+        w.__slides = [];
+        document.addEventListener('transitionstart', (e) => {
+          const el = e.target as HTMLElement;
+          if (!el.classList.contains('app-sheet') || e.propertyName !== 'transform') return;
+          const phase = (el.closest('.app-sheet-root') as HTMLElement).dataset.sheetState;
+          w.__slides.push(`start ${phase}`);
+          const slide = el.getAnimations().find((a) => a instanceof CSSTransition)!;
+          slide.finished.then(
+            () => {
+              const shown = (innerHeight - el.getBoundingClientRect().top) / el.offsetHeight;
+              w.__slides.push(`end ${phase} ${shown.toFixed(1)}${el.isConnected ? '' : ' gone'}`);
+            },
+            () => w.__slides.push(`cut ${phase}`),
+          );
+        });
+      });
+      const slides = () => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides);
+      const before = await stackNames(page);
+
+      await page.getByRole('button', { name: 'city', exact: true }).click();
+      await expect(restingSheet(page)).toHaveCount(1);
+      await expect(restingSheet(page)).toHaveCSS('transform', 'none');
+      await expect(page.locator('.app-sheet-mask')).toHaveCSS('opacity', '1');
+      expect(await slides()).toEqual(['start open', 'end open 1.0']);
+
+      await back(page);
+      await expect(sheetRoots(page)).toHaveCount(0);
+      // The panel was still there, sliding, until it was all below the edge.
+      expect(await slides()).toEqual(['start open', 'end open 1.0', 'start closing', 'end closing 0.0']);
+      expect(await stackNames(page)).toEqual(before);
+      await expect(log(page, 'city')).toHaveText('');
+    });
+  }
+});
+
+test('on the card forms a double tap on the region, bank, day or channel opens one sheet', async ({
+  page,
+}) => {
+  await resetStandIn(page);
+  await signInAsSample(page);
+  await page.clock.resume();
+  const opened = await countSheets(page);
+  const openRoute = async (route: string) => {
+    await (await appHandle(page)).evaluate((app, r) => void app.navigator.pushNamed(r), route);
+    await expect(topPage(page)).toHaveAttribute('data-route', route);
+  };
+  const openers: [string, string][] = [
+    ['/authBank', '选择区域'],
+    ['/addCard', '选择银行'],
+    ['/addCard', '选择日期'],
+    ['/addCard', '选填'],
+  ];
+  for (const [route, prompt] of openers) {
+    if ((await topPage(page).getAttribute('data-route')) !== route) await openRoute(route);
+    const [x, y] = await middle(topPage(page).getByRole('button', { name: prompt, exact: true }).first());
+    await page.mouse.dblclick(x, y);
+    await expect(restingSheet(page)).toHaveCount(1);
+    await expect(sheetRoots(page)).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(sheetRoots(page)).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', route);
+  }
+  expect(await opened()).toBe(openers.length);
 });

@@ -171,7 +171,12 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
           origin: originOf(req),
         })
       : fail(10404, '接口不存在');
-    send(res, 200, encodeURIComponent(stringify(answer)));
+    // Bank logos are kept as paths; the app loads pictures only from full http(s) addresses.
+    const text = stringify(answer).replaceAll(
+      '"/PellamManager/banklogo/',
+      `"${originOf(req)}/PellamManager/banklogo/`,
+    );
+    send(res, 200, encodeURIComponent(text));
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, what: string) {

@@ -4,6 +4,7 @@ import { Api } from '../config/api';
 import { BaseRequestEntity } from '../entity/base';
 import { ChannelRequestEntity } from '../entity/request';
 import type { ChannelCardResultResultbody, ChannelInfoResultResultbody } from '../entity/result';
+import { NetImage } from '../common/view/net_image';
 import { PageTitleBar } from '../common/view/title_bar';
 import { navigator } from '../platform/navigator';
 import { useViewState, ViewState } from '../platform/view_state';
@@ -164,7 +165,7 @@ export function CardListView({ data, listener }: CardListViewProps) {
               className="more-auth-channel-card-bank"
               style={bg === '' ? undefined : { backgroundImage: `url("${bg}")` }}
             >
-              {card.url ? <img className="more-auth-channel-card-logo" src={card.url} alt="" /> : null}
+              <NetImage className="more-auth-channel-card-logo" src={card.url} />
               <span className="more-auth-channel-card-text">{` ${card.cardNumber ?? ''} \n ${card.bankName ?? ''}`}</span>
             </div>
             <div className="more-auth-channel-card-action">

@@ -1,5 +1,6 @@
 // The drawn parts of a home card item: the white tile and the covers that lie over it.
 // Not the form row of the same name in common/view/form_rows.
+import { NetImage } from '../common/view/net_image';
 import type { CardListResultResultbody } from '../entity/result';
 import { tileTexts, type TileTexts } from './card_layers';
 import './card_tile.css';
@@ -35,11 +36,7 @@ export function ItemCardInfo({ card, onTap }: { card: CardListResultResultbody }
 export function BankInfo({ texts }: { texts: TileTexts }) {
   return (
     <div className="home-tile-bank">
-      {texts.url ? (
-        <img className="home-tile-logo" src={texts.url} width={30} height={30} alt="" />
-      ) : (
-        <span className="home-tile-logo" />
-      )}
+      <NetImage className="home-tile-logo" src={texts.url} width={30} height={30} />
       <span className="home-tile-last4">{texts.last4CardNo}</span>
       <span className="home-tile-bank-name">{texts.bankName}</span>
     </div>

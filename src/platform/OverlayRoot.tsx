@@ -1,8 +1,7 @@
 // Draws the overlays of the overlay store over the page stack.
-import { useSyncExternalStore } from 'react';
-import Popup from 'antd-mobile/es/components/popup';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Dialog, SpinLoading } from './toolkit_overlays';
-import { overlayStore, type OverlayItem } from './overlay_store';
+import { overlayStore, type OverlayItem, type SheetItem } from './overlay_store';
 import './overlays.css';
 
 function AlertView({ item }: { item: Extract<OverlayItem, { kind: 'alert' }> }) {
@@ -49,18 +48,66 @@ function LoadingView({ item }: { item: Extract<OverlayItem, { kind: 'loading' }>
   );
 }
 
-function SheetView({ item }: { item: Extract<OverlayItem, { kind: 'sheet' }> }) {
+/**
+ * Calls `done` once the element's slide has ended, at once when none runs
+ * (an engine without starting styles just shows the sheet). A slide cut short
+ * by the next one calls nothing.
+ */
+function afterSlide(el: HTMLElement, done: () => void): () => void {
+  let current = true;
+  // Reading the style starts the transition of the state just drawn.
+  void getComputedStyle(el).transform;
+  const slides = el
+    .getAnimations()
+    .filter((a) => a instanceof CSSTransition && a.transitionProperty === 'transform');
+  Promise.all(slides.map((a) => a.finished)).then(
+    () => current && done(),
+    () => {},
+  );
+  return () => {
+    current = false;
+  };
+}
+
+/**
+ * A bottom sheet that slides up when it opens and down when it closes, and
+ * only then leaves. Its root's `data-sheet-state` is "open" or "closing", and
+ * `data-settled` turns "true" once the opening slide has ended.
+ */
+function SheetView({ item }: { item: SheetItem }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const [settled, setSettled] = useState(false);
+
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    if (item.closing) return afterSlide(el, item.gone);
+    return afterSlide(el, () => {
+      setSettled(true);
+      item.settled();
+    });
+  }, [item]);
+
+  // A tap that began before the sheet had settled (the second tap of a double
+  // tap on its opener) does not close it.
+  const armed = useRef(false);
   return (
-    <Popup
-      visible
-      position="bottom"
-      mask={item.modal}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
-      onMaskClick={item.close}
-      bodyClassName="app-sheet"
+    <div
+      className="app-sheet-root"
+      data-sheet-state={item.closing ? 'closing' : 'open'}
+      data-settled={settled && !item.closing}
     >
-      {item.content}
-    </Popup>
+      {item.modal && (
+        <div
+          className="app-sheet-mask"
+          onPointerDown={() => (armed.current = settled)}
+          onClick={() => armed.current && item.close()}
+        />
+      )}
+      <div className="app-sheet" ref={panel}>
+        {item.content}
+      </div>
+    </div>
   );
 }
 

@@ -2,19 +2,27 @@
 // toasts, each registered with the back key while open.
 import type { ReactNode } from 'react';
 import { registerOverlay } from './back';
-import type { AlertSpec, OverlayHost } from './overlays';
+import { admitSheet, type AlertSpec, type LiveSheet, type OverlayHost, type SheetOptions } from './overlays';
 
 export const TOAST_MS = 4000;
+
+export type SheetItem = {
+  id: number;
+  kind: 'sheet';
+  modal: boolean;
+  content: ReactNode;
+  close: () => void;
+  /** Closed: it slides down and takes no taps; `gone` then removes it. */
+  closing: boolean;
+  /** Its opening slide has ended. */
+  settled: () => void;
+  gone: () => void;
+};
 
 export type OverlayItem =
   | { id: number; kind: 'alert'; spec: AlertSpec; close: () => void }
   | { id: number; kind: 'loading'; text: string; close: () => void }
-  | { id: number; kind: 'sheet'; modal: boolean; content: ReactNode; close: () => void };
-
-export interface SheetOptions {
-  /** A modal sheet dims the page and closes on a tap outside; a plain one leaves the page usable. */
-  modal?: boolean;
-}
+  | SheetItem;
 
 type Listener = () => void;
 
@@ -38,22 +46,29 @@ class OverlayStore implements OverlayHost {
   /** Adds an item; returns its closer, which is safe to call more than once. */
   private _open(make: (id: number, close: () => void) => OverlayItem, onBack: () => void): () => void {
     const id = this._nextId++;
-    let open = true;
-    let unregister = () => {};
-    const close = () => {
-      if (!open) return;
-      open = false;
-      unregister();
-      this.items = this.items.filter((i) => i.id !== id);
-      this._changed();
-    };
+    const close = this._register(onBack, () => (this.items = this.items.filter((i) => i.id !== id)));
     this.items.push(make(id, close));
-    unregister = registerOverlay(() => {
+    this._changed();
+    return close;
+  }
+
+  /**
+   * Registers an open overlay with the back key; the returned closer (safe to
+   * call more than once) unregisters it and runs `closed`.
+   */
+  private _register(onBack: () => void, closed: () => void): () => void {
+    let open = true;
+    let unregister = registerOverlay(() => {
       unregister = () => {};
       onBack();
     });
-    this._changed();
-    return close;
+    return () => {
+      if (!open) return;
+      open = false;
+      unregister();
+      closed();
+      this._changed();
+    };
   }
 
   openAlert(spec: AlertSpec): () => void {
@@ -79,16 +94,42 @@ class OverlayStore implements OverlayHost {
     return close;
   }
 
-  /** Shows a bottom sheet; a new plain sheet closes the plain one already open. */
+  /** Sheets open and not yet closing, with their keys and whether they have settled. */
+  private _live = new Map<number, LiveSheet>();
+
+  /** Shows a bottom sheet by the rules of `admitSheet`; it slides up, and down again when closed. */
   openSheet(render: (close: () => void) => ReactNode, opts: SheetOptions = {}): () => void {
+    const refused = admitSheet([...this._live.values()], opts);
+    if (refused) return refused;
+    const id = this._nextId++;
     const modal = opts.modal ?? false;
-    if (!modal) for (const i of this.items) if (i.kind === 'sheet' && !i.modal) i.close();
-    let close = () => {};
-    const closeOnce = () => close();
-    close = this._open(
-      (id, c) => ({ id, kind: 'sheet', modal, content: render(closeOnce), close: c }),
-      closeOnce,
+    const patch = (change: Partial<SheetItem>) =>
+      (this.items = this.items.map((i) => (i.id === id && i.kind === 'sheet' ? { ...i, ...change } : i)));
+    const close = this._register(
+      () => close(),
+      () => {
+        this._live.delete(id);
+        patch({ closing: true });
+      },
     );
+    const live: LiveSheet = { key: opts.key, modal, settled: false, close };
+    this._live.set(id, live);
+    const item: SheetItem = {
+      id,
+      kind: 'sheet',
+      modal,
+      content: null,
+      close,
+      closing: false,
+      settled: () => (live.settled = true),
+      gone: () => {
+        this.items = this.items.filter((i) => i.id !== id);
+        this._changed();
+      },
+    };
+    this.items.push(item);
+    item.content = render(close);
+    this._changed();
     return close;
   }
 

@@ -20,8 +20,38 @@ export interface OverlayHost {
   openLoading(text: string, onUserClose: () => void): () => void;
   /** A message at the bottom for four seconds, after any shown before it. */
   showToast(text: string): void;
-  /** A bottom sheet; a new plain sheet closes the plain one already open. */
-  openSheet(render: (close: () => void) => ReactNode, opts?: { modal?: boolean }): () => void;
+  /** A bottom sheet, opened by the rules of `admitSheet`. */
+  openSheet(render: (close: () => void) => ReactNode, opts?: SheetOptions): () => void;
+}
+
+export interface SheetOptions {
+  /** A modal sheet dims the page and closes on a tap outside; a plain one leaves the page usable. */
+  modal?: boolean;
+  /** Who opens it (a picker, say): while its sheet is open, opening it again does nothing. */
+  key?: unknown;
+}
+
+/** A sheet that is open and not yet closing. */
+export interface LiveSheet {
+  key: unknown;
+  modal: boolean;
+  /** Its opening slide has ended. */
+  settled: boolean;
+  close: () => void;
+}
+
+/**
+ * Whether a new sheet may open among the live ones, so that a second tap never
+ * opens a second sheet: one of the same key is already open, or another is
+ * still sliding up. Gives the closer to hand back instead; otherwise closes the
+ * plain sheets a new plain one replaces and gives undefined.
+ */
+export function admitSheet(live: readonly LiveSheet[], opts: SheetOptions): (() => void) | undefined {
+  const same = opts.key === undefined ? undefined : live.find((s) => s.key === opts.key);
+  if (same) return same.close;
+  if (live.some((s) => !s.settled)) return () => {};
+  if (!opts.modal) for (const s of live) if (!s.modal) s.close();
+  return undefined;
 }
 
 export interface HeadlessAlert {
@@ -76,12 +106,16 @@ export class HeadlessOverlays implements OverlayHost {
     this.toasts.push(text);
   }
 
-  sheets: { content: ReactNode; modal: boolean; open: boolean }[] = [];
+  /** Without a slide, each sheet is settled as soon as it opens. */
+  sheets: { content: ReactNode; modal: boolean; key: unknown; open: boolean }[] = [];
 
-  openSheet(render: (close: () => void) => ReactNode, opts: { modal?: boolean } = {}): () => void {
-    const modal = opts.modal ?? false;
-    if (!modal) for (const s of this.sheets) if (!s.modal) s.open = false;
-    const sheet = { content: null as ReactNode, modal, open: true };
+  openSheet(render: (close: () => void) => ReactNode, opts: SheetOptions = {}): () => void {
+    const live = this.sheets
+      .filter((s) => s.open)
+      .map((s) => ({ ...s, settled: true, close: () => void (s.open = false) }));
+    const refused = admitSheet(live, opts);
+    if (refused) return refused;
+    const sheet = { content: null as ReactNode, modal: opts.modal ?? false, key: opts.key, open: true };
     const close = () => {
       sheet.open = false;
     };

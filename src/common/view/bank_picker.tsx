@@ -51,7 +51,7 @@ export class BankPickerState extends ViewState {
 
   _showBankList(): void {
     const names = this.widget.bankList.map((b) => b?.bankName ?? '');
-    this._closeSheet = showCommonPicker(names, (i) => this._pick(i));
+    this._closeSheet = showCommonPicker(names, (i) => this._pick(i), this);
   }
 
   /** The blank line of an empty list is no bank: nothing is chosen then. */
@@ -70,5 +70,11 @@ export function BankPicker(props: BankPickerProps) {
   useLayoutEffect(() => {
     state.didUpdateWidget(props);
   });
-  return <PickerLabel text={state.label} onTap={() => state._showBankList()} />;
+  return (
+    <PickerLabel
+      text={state.label}
+      prompt={state.label === BANK_PROMPT}
+      onTap={() => state._showBankList()}
+    />
+  );
 }

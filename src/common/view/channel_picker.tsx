@@ -50,7 +50,7 @@ export class ChannelPickerState extends ViewState {
 
   _showChannle(): void {
     const names = this.widget.channelList.map((c) => c?.name ?? '');
-    this._closeSheet = showCommonPicker(names, (i) => this._pick(i));
+    this._closeSheet = showCommonPicker(names, (i) => this._pick(i), this);
   }
 
   /** The blank line of an empty list is no channel: nothing is chosen then. */
@@ -68,5 +68,11 @@ export function ChannelPicker(props: ChannelPickerProps) {
   useLayoutEffect(() => {
     state.didUpdateWidget(props);
   });
-  return <PickerLabel text={state.label} onTap={() => state._showChannle()} />;
+  return (
+    <PickerLabel
+      text={state.label}
+      prompt={state.label === CHANNEL_PROMPT}
+      onTap={() => state._showChannle()}
+    />
+  );
 }

@@ -179,7 +179,8 @@ export class CityPicker {
         if (!data) return;
         overlayHost().openSheet(
           (close) => <CityPickerWidget data={data} selectProvince={selectProvince} close={close} />,
-          { modal: true },
+          // One panel however often the opener is tapped while it loads or shows.
+          { modal: true, key: CityPicker },
         );
       },
       () => {},

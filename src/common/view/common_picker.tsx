@@ -2,7 +2,7 @@
 // Its users open it in a plain bottom sheet, building a new one each time, so
 // every opening starts on the first text.
 import PickerView, { type PickerViewProps } from 'antd-mobile/es/components/picker-view';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { overlayHost } from '../../platform/overlays';
 import { useViewState, ViewState } from '../../platform/view_state';
 import './common_picker.css';
@@ -31,6 +31,20 @@ function fittedLabel(item: { label: ReactNode }) {
   );
 }
 
+/**
+ * The toolkit's drag layer follows touches only and swallows every other click
+ * (a mouse's, a pen's), so a click on an item is handed on to it as a fresh
+ * one, which turns the wheel to that item and chooses it.
+ */
+function passItemClick(e: MouseEvent<HTMLDivElement>): void {
+  // The fresh click carries no count.
+  if (e.detail === 0) return;
+  const item = e.target instanceof Element ? e.target.closest('.adm-picker-view-column-item') : null;
+  if (!(item instanceof HTMLElement)) return;
+  e.stopPropagation();
+  item.click();
+}
+
 /** One wheel starting on its first item; an empty list shows one blank item. */
 export function PickerWheel({ createWidgetList, changed, height, align = 'center' }: PickerWheelProps) {
   const texts = createWidgetList();
@@ -40,21 +54,23 @@ export function PickerWheel({ createWidgetList, changed, height, align = 'center
     if (typeof position === 'number') changed?.(position);
   };
   return (
-    <PickerView
-      className={align === 'left' ? 'common-picker-wheel common-picker-wheel-left' : 'common-picker-wheel'}
-      columns={[items]}
-      defaultValue={[0]}
-      mouseWheel
-      onChange={onChange}
-      renderLabel={fittedLabel}
-      style={
-        {
-          '--height': `${height}px`,
-          '--item-height': `${ITEM_HEIGHT}px`,
-          '--item-font-size': `${ITEM_FONT_SIZE}px`,
-        } as CSSProperties
-      }
-    />
+    <div onClickCapture={passItemClick}>
+      <PickerView
+        className={align === 'left' ? 'common-picker-wheel common-picker-wheel-left' : 'common-picker-wheel'}
+        columns={[items]}
+        defaultValue={[0]}
+        mouseWheel
+        onChange={onChange}
+        renderLabel={fittedLabel}
+        style={
+          {
+            '--height': `${height}px`,
+            '--item-height': `${ITEM_HEIGHT}px`,
+            '--item-font-size': `${ITEM_FONT_SIZE}px`,
+          } as CSSProperties
+        }
+      />
+    </div>
   );
 }
 
@@ -72,10 +88,22 @@ export function PickerButtons({ onCancel, onSubmit }: { onCancel: () => void; on
   );
 }
 
-/** The label a form picker shows; a tap opens its sheet. */
-export function PickerLabel({ text, onTap }: { text: ReactNode; onTap: () => void }) {
+/** The label a form picker shows, grey while it is the prompt; a tap opens its sheet. */
+export function PickerLabel({
+  text,
+  prompt,
+  onTap,
+}: {
+  text: ReactNode;
+  prompt?: boolean;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className="common-picker-label" onClick={onTap}>
+    <button
+      type="button"
+      className={prompt ? 'common-picker-label common-picker-prompt' : 'common-picker-label'}
+      onClick={onTap}
+    >
       {text}
     </button>
   );
@@ -132,9 +160,18 @@ export function CommonPicker(props: CommonPickerProps) {
   );
 }
 
-/** Opens a new picker in a plain bottom sheet; returns the sheet's closer. */
-export function showCommonPicker(name: readonly string[], selectListener?: (position: number) => void) {
-  return overlayHost().openSheet((close) => (
-    <CommonPicker name={name} selectListener={selectListener} close={close} />
-  ));
+/**
+ * Opens a new picker in a plain bottom sheet; returns the sheet's closer.
+ * `opener` (the form picker, say) is the sheet's key: while its sheet is open,
+ * a second tap opens nothing.
+ */
+export function showCommonPicker(
+  name: readonly string[],
+  selectListener?: (position: number) => void,
+  opener?: unknown,
+) {
+  return overlayHost().openSheet(
+    (close) => <CommonPicker name={name} selectListener={selectListener} close={close} />,
+    { key: opener },
+  );
 }

@@ -68,7 +68,7 @@ export class DatePickerState extends ViewState {
   };
 
   _showDateList(): void {
-    this._closeSheet = showCommonPicker(this.dayLabels, (i) => this._pick(i));
+    this._closeSheet = showCommonPicker(this.dayLabels, (i) => this._pick(i), this);
   }
 
   _pick(position: number): void {
@@ -85,5 +85,11 @@ export function DatePicker(props: DatePickerProps) {
   useLayoutEffect(() => {
     state.didUpdateWidget(props);
   });
-  return <PickerLabel text={state.label} onTap={() => state._showDateList()} />;
+  return (
+    <PickerLabel
+      text={state.label}
+      prompt={state.label === DATE_PROMPT}
+      onTap={() => state._showDateList()}
+    />
+  );
 }

@@ -207,3 +207,44 @@ describe('DatePicker', () => {
     expect(notifier.hasListeners).toBe(false);
   });
 });
+
+describe('tapping a form picker again', () => {
+  const channels = ['快捷通道'].map((name) => new ChannelInfoResultResultbody({ name }));
+  /** A picker's tap and its disposal. */
+  type Tapped = { tap: () => void; dispose: () => void };
+  const picked = <S extends { dispose(): void }>(state: S, tap: (s: S) => void): Tapped => ({
+    tap: () => tap(state),
+    dispose: () => state.dispose(),
+  });
+  it.each([
+    ['bank', () => picked(bankPicker().state, (s) => s._showBankList())],
+    [
+      'channel',
+      () =>
+        picked(
+          new ChannelPickerState({
+            channelList: channels,
+            selectListener: () => {},
+            notifier: new StringNotifierListener(''),
+          }),
+          (s) => s._showChannle(),
+        ),
+    ],
+    ['day', () => picked(new DatePickerState({ selectListener: () => {} }), (s) => s._showDateList())],
+  ])('%s: opens no second sheet while its own is open, and disposal still closes it', (_, make) => {
+    const picker = make();
+    picker.tap();
+    picker.tap();
+    expect(overlays.sheets.map((s) => s.open)).toEqual([true]);
+    picker.dispose();
+    expect(overlays.sheets.map((s) => s.open)).toEqual([false]);
+  });
+
+  it('another picker’s tap closes the open plain sheet and opens its own', () => {
+    const first = new DatePickerState({ selectListener: () => {} });
+    const second = new DatePickerState({ selectListener: () => {} });
+    first._showDateList();
+    second._showDateList();
+    expect(overlays.sheets.map((s) => s.open)).toEqual([false, true]);
+  });
+});

@@ -65,9 +65,9 @@ function PickersDemo() {
   return (
     <div style={{ padding: '8px 16px', background: '#fff', flex: 1, overflow: 'auto', fontSize: 15 }}>
       <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
-        <button onClick={() => showCommonPicker(DEMO_TEXTS, addCommon)}>texts</button>
-        <button onClick={() => showCommonPicker([], addCommon)}>empty</button>
-        <button onClick={() => showCommonPicker(DEMO_TEXTS)}>no listener</button>
+        <button onClick={() => showCommonPicker(DEMO_TEXTS, addCommon, 'texts')}>texts</button>
+        <button onClick={() => showCommonPicker([], addCommon, 'empty')}>empty</button>
+        <button onClick={() => showCommonPicker(DEMO_TEXTS, undefined, 'no listener')}>no listener</button>
         <button onClick={() => CityPicker.showCityPicker(city)}>city</button>
         <button onClick={() => CityPicker.showCityPicker()}>city no listener</button>
       </div>

@@ -1,0 +1,77 @@
+// Pictures the service names by address (bank logos, backgrounds). Only an
+// absolute http or https address is loaded: the text comes from outside, and
+// any other scheme, a relative path or a failed load shows the placeholder.
+import { useState, type CSSProperties } from 'react';
+import './net_image.css';
+
+/** The address to load for the service's text, or undefined when it must not be loaded. */
+export function netImageUrl(src: unknown): string | undefined {
+  if (typeof src !== 'string' || src.trim() === '') return undefined;
+  let url: URL;
+  try {
+    // No base: a relative path or a protocol-relative "//host" does not parse.
+    url = new URL(src);
+  } catch {
+    return undefined;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return undefined;
+  return url.href;
+}
+
+/**
+ * A CSS `url()` of an address: quoted, with every character that could end
+ * the quoted string or the line written as a CSS escape.
+ */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/**
+ * A background of the service's picture at `src`; otherwise our own
+ * `fallback` artwork, or no background at all.
+ */
+export function netBackground(src: unknown, fallback?: string): CSSProperties | undefined {
+  const url = netImageUrl(src);
+  if (url !== undefined) return { backgroundImage: cssUrl(url) };
+  return fallback ? { backgroundImage: cssUrl(fallback) } : undefined;
+}
+
+export interface NetImageProps {
+  /** The service's address of the picture, as it came. */
+  src: unknown;
+  /** Our own artwork shown in its place; an empty box of the same size without it. */
+  placeholder?: string;
+  alt?: string;
+  className?: string;
+  width?: number;
+  height?: number;
+}
+
+/** A picture from the service, or the placeholder when it cannot or must not be loaded. */
+export function NetImage({ src, placeholder, alt = '', className, width, height }: NetImageProps) {
+  const url = netImageUrl(src);
+  // Kept per address, so a new address is tried again.
+  const [failed, setFailed] = useState<string>();
+  if (url !== undefined && failed !== url) {
+    return (
+      <img
+        className={className ? `net-image ${className}` : 'net-image'}
+        src={url}
+        alt={alt}
+        width={width}
+        height={height}
+        onError={() => setFailed(url)}
+      />
+    );
+  }
+  const classes = className ? `net-image-placeholder ${className}` : 'net-image-placeholder';
+  if (placeholder) {
+    return <img className={classes} src={placeholder} alt={alt} width={width} height={height} />;
+  }
+  const size: CSSProperties = { width, height };
+  return alt ? (
+    <span className={classes} style={size} role="img" aria-label={alt} />
+  ) : (
+    <span className={classes} style={size} />
+  );
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { admitSheet, HeadlessOverlays, type LiveSheet } from './overlays';
+
+const live = (key: unknown, fields: Partial<LiveSheet> = {}): LiveSheet => ({
+  key,
+  modal: false,
+  settled: true,
+  close: vi.fn(),
+  ...fields,
+});
+
+describe('which sheets may open', () => {
+  it.each([
+    ['nothing open', [], {}, 'opens', []],
+    ['the same opener open', [live('bank')], { key: 'bank' }, 'refused with its closer', []],
+    [
+      'the same opener open as a modal one',
+      [live('city', { modal: true })],
+      { key: 'city', modal: true },
+      'refused with its closer',
+      [],
+    ],
+    ['another opener sliding up', [live('bank', { settled: false })], { key: 'day' }, 'refused', []],
+    ['a keyless one sliding up', [live(undefined, { settled: false })], {}, 'refused', []],
+    ['another plain one open', [live('bank')], { key: 'day' }, 'opens', [0]],
+    ['a keyless plain one open', [live(undefined)], {}, 'opens', [0]],
+    ['a plain one under a new modal one', [live('bank')], { key: 'city', modal: true }, 'opens', []],
+    ['a modal one under a new plain one', [live('city', { modal: true })], { key: 'bank' }, 'opens', []],
+  ] as const)('%s: a new sheet %s; closes %j', (_, sheets, opts, outcome, closed) => {
+    const open = sheets.map((s) => ({ ...s, close: vi.fn() }));
+    const refused = admitSheet(open, opts);
+    if (outcome === 'opens') expect(refused).toBeUndefined();
+    else if (outcome === 'refused with its closer') expect(refused).toBe(open[0]!.close);
+    else expect(refused).toBeTypeOf('function');
+    expect(open.flatMap((s, i) => (s.close.mock.calls.length ? [i] : []))).toEqual(closed);
+  });
+});
+
+describe('headless sheets', () => {
+  it('a second opening by the same opener gives the open sheet; once it is closed it opens anew', () => {
+    const overlays = new HeadlessOverlays();
+    const render = vi.fn(() => null);
+    const close = overlays.openSheet(render, { key: 'bank' });
+    overlays.openSheet(render, { key: 'bank' })();
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(overlays.sheets.map((s) => s.open)).toEqual([false]);
+    close();
+    overlays.openSheet(render, { key: 'bank' });
+    expect(overlays.sheets.map((s) => s.open)).toEqual([false, true]);
+  });
+});
