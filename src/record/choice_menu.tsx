@@ -27,7 +27,7 @@ export class ChoiceMenuState extends ViewState {
   }
 
   _onSelectType(): void {
-    showCommonPicker(this.choices, (index) => this._onChosen(index));
+    showCommonPicker(this.choices, (index) => this._onChosen(index), this);
   }
 
   _onChosen(index: number): void {
