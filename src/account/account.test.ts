@@ -110,12 +110,12 @@ describe('the account page', () => {
 
     it('pays the card picked from the list it opened with, even after the home reload replaced the shared list', async () => {
       const st = new AccountMoneyPageViewState();
-      pick(st, 2);
-      const chosen = st.cardList[2]!;
+      pick(st, 1);
+      const chosen = st.cardList[1]!;
       expect(st.selectCard).toBe(chosen);
       // The reload a first repayment triggers: a new list, in another order.
       AppConfig.cardList = [...AppConfig.cardList!].reverse().map((c) => new CardListResultResultbody(c));
-      pick(st, 2);
+      pick(st, 1);
       st.amountController.text = '100';
       st._submit();
       await until(() => o.alerts.length === 1);
