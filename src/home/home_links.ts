@@ -8,8 +8,13 @@ import { ToastUtil } from '../common/view/toast';
 /** A card marked for binding whose answer named no channel. */
 export const NO_CHANNEL_TEXT = '暂无可绑定的通道，请稍后再试';
 
-/** The card details of the card at `index` of the list. Not wired yet: `CardInfoPage` does not exist. */
-export function openCardInfo(_index: number): void {}
+/** The card details, opened at the card at `index` of the list; its result is not awaited. */
+export function openCardInfo(index: number): void {
+  void pushLazy(
+    () => import('../card/card_info_page'),
+    (m) => createElement(m.CardInfoPage, { index }),
+  );
+}
 
 /** The manual bill entry of a card without online-bank import. */
 export function openInputBill(card: CardListResultResultbody): void {

@@ -70,6 +70,14 @@ export const routes: RouteTable = {
     () => import('../card/rebind_auth_bank_page'),
     (m) => <m.RebindAuthBankPage />,
   ),
+  '/cardInfo': lazyRoute(
+    () => import('../card/card_info_page'),
+    (m) => <m.CardInfoPage index={0} />,
+  ),
+  '/updateCardList': lazyRoute(
+    () => import('../card/update_card_list_page'),
+    (m) => <m.UpdateCardListPage />,
+  ),
   '/more': lazyRoute(
     () => import('../more/more_page'),
     (m) => <m.MorePage />,
@@ -116,6 +124,7 @@ export const preloads: Record<string, readonly Preload[]> = {
     '/addCard',
     '/authBank',
     () => import('../card/bind_channel_page'),
+    () => import('../card/card_info_page'),
     () => import('../bill/input_bill_page'),
     () => import('../bill/ebank_bill'),
     '/totalRecord',

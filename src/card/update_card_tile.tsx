@@ -1,0 +1,55 @@
+// The card tile of the expiry replacement: the list's and the form's head.
+import type { ReactNode } from 'react';
+import { NetImage } from '../common/view/net_image';
+import type { UpdateCardListResultResultbody } from '../entity/result';
+import { BankColorUtil } from '../util/bank_color';
+import './update_card_tile.css';
+
+/** Background images by colour type 1 to 5. */
+const BANK_IMAGES: Readonly<Record<number, string>> = {
+  1: 'images/bg_update_typea.png',
+  2: 'images/bg_update_typeb.png',
+  3: 'images/bg_update_typec.png',
+  4: 'images/bg_update_typed.png',
+  5: 'images/bg_update_typee.png',
+};
+
+/** The background of a card tile by its bank; the empty name for a type without one. */
+export function getBankImage(bankName: string | undefined): string {
+  const type = BankColorUtil.getBankColorType(bankName);
+  console.log('type: ' + type);
+  return BANK_IMAGES[type] ?? '';
+}
+
+export interface UpdateCardTileProps {
+  data: UpdateCardListResultResultbody;
+  /** Drawn at the upper right (the list's "到期换卡" box). */
+  badge?: ReactNode;
+  onTap?: () => void;
+}
+
+export function UpdateCardTile({ data, badge, onTap }: UpdateCardTileProps) {
+  const image = getBankImage(data.bankName);
+  const tile = (
+    <>
+      <span className="update-card-tile-logo">
+        <NetImage src={data.url} placeholder="images/ic_bank.png" width={30} height={30} alt="" />
+      </span>
+      <span className="update-card-tile-text">
+        <span className="update-card-tile-bank">{data.bankName ?? ''}</span>
+        <span className="update-card-tile-last4">{data.last4CardNo ?? ''}</span>
+      </span>
+      {badge}
+    </>
+  );
+  const style = image === '' ? undefined : { backgroundImage: `url("${image}")` };
+  return onTap ? (
+    <button type="button" className="update-card-tile" style={style} onClick={onTap}>
+      {tile}
+    </button>
+  ) : (
+    <div className="update-card-tile" style={style}>
+      {tile}
+    </div>
+  );
+}
