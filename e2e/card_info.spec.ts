@@ -188,6 +188,11 @@ test.describe('card details', () => {
     const [request] = await sent(page, MODIFY);
     expect(request).toMatchObject({ credit: 20000, balance: 15000, accountDay: 15, repaymentDay: 21 });
     await shot(page, 'card-info-success');
+    // The back key closes the dialog only; the details stay with what was sent.
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await stackNames(page)).toHaveLength(2);
+    await expect(field(page, '可用额')).toHaveValue('15000');
   });
 
   test('correction: the home list reloads; a tap outside keeps the dialog, a double tap on "确定" leaves only the details', async ({
