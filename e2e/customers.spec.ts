@@ -39,7 +39,7 @@ test('the counts and the volumes, each shown as sent', async ({ page }) => {
     ['昨日新增', '3'],
     ['直接用户', '48'],
     ['间接用户', '9'],
-  ])
+  ] as const)
     await expect(cell(page, label).locator('.statistics-value')).toHaveText(value);
   await expect(top(page).locator('.statistics-trade-line')).toHaveText([
     '总交易量(元)1,286,530.00',
