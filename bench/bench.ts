@@ -1,5 +1,7 @@
 // Side-by-side timings on the same inputs in one run: the login encryption,
-// one random generator, and decoding a card-list answer. Prints medians and ratios.
+// one random generator, and decoding a card-list answer. Prints medians and
+// ratios, what each row does and leaves out, and a checksum of every result, so
+// no timed call is work thrown away. Then the browser part (bench/browser).
 import {
   constants,
   createPublicKey,
@@ -10,13 +12,15 @@ import {
 import forge from 'node-forge';
 import { EncryptUtil } from '../src/util/encrypt_util';
 import { BlumBlumShub } from '../src/crypto/bbs/src/bbs_blum';
-import { getRandBits } from '../src/crypto/bbs/src/bbs_primes';
+import { getRandBits, type RandomSource } from '../src/crypto/bbs/src/bbs_primes';
 import { KeyPair } from '../src/crypto/rsa/src/rsa_keypair';
+import { PKCS1Padding } from '../src/crypto/rsa/src/rsa_padding';
 import { RSAKeyFormatter } from '../src/crypto/rsa/rsa_key_formatter';
 import { i2osp, os2ip } from '../src/crypto/rsa/src/rsa_pkcs1';
 import { decodeAnswer } from '../src/config/service';
 import { CardListResultEntity } from '../src/entity/result';
 import { runBrowserBench } from './browser/run';
+import { median } from './stats';
 
 interface Timing {
   name: string;
@@ -24,6 +28,10 @@ interface Timing {
   runs: number;
   /** What the ratio against this one should be. */
   goal?: string;
+  /** What the row does, and what it leaves out that ours does. */
+  note?: string;
+  /** Ours ÷ this, when measured pair by pair rather than from the two medians. */
+  ratio?: number;
 }
 
 interface Subject {
@@ -31,6 +39,29 @@ interface Subject {
   /** Calls per round; the rounds alternate between subjects. */
   perRound: number;
   body: () => unknown;
+}
+
+const DOUBLING_STREAMS = 9;
+
+// Every timed result is folded in here and the sum printed at the end.
+let checksum = 0;
+
+/** A cheap number read from a result: its size and one value inside it. */
+function digest(v: unknown): number {
+  if (typeof v === 'string') return v.length + v.charCodeAt(v.length >> 1);
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.round(v * 100) : 7;
+  if (typeof v === 'bigint') return Number(v & 0xffffn);
+  if (typeof v === 'boolean') return v ? 1 : 2;
+  if (Array.isArray(v)) return v.length + (v.length ? digest(v[v.length >> 1]) : 0);
+  if (v !== null && typeof v === 'object') {
+    const values = Object.values(v);
+    return values.length + (values.length ? digest(values[values.length >> 1]) : 0);
+  }
+  return 3;
+}
+
+function consume(v: unknown): void {
+  checksum = (Math.imul(checksum, 31) + digest(v)) >>> 0;
 }
 
 /**
@@ -42,13 +73,14 @@ function measureTogether<const T extends readonly Subject[]>(
   subjects: T,
 ): { [K in keyof T]: Timing } {
   const samples = subjects.map(() => [] as number[]);
-  for (const s of subjects) for (let i = 0; i < Math.min(20, s.perRound * 2); i++) s.body();
+  for (const s of subjects) for (let i = 0; i < Math.min(20, s.perRound * 2); i++) consume(s.body());
   for (let round = 0; round < rounds; round++) {
     subjects.forEach((s, k) => {
       for (let i = 0; i < s.perRound; i++) {
         const start = performance.now();
-        s.body();
+        const result = s.body();
         samples[k]!.push(performance.now() - start);
+        consume(result);
       }
     });
   }
@@ -61,22 +93,6 @@ function measureTogether<const T extends readonly Subject[]>(
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function measureAlone(name: string, runs: number, body: () => unknown): Timing {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    body();
-    times.push(performance.now() - start);
-  }
-  return { name, median: median(times), runs };
-}
-
 function report(title: string, subject: Timing, others: Timing[]): void {
   console.log(`\n${title}`);
   const rows = [subject, ...others];
@@ -85,13 +101,14 @@ function report(title: string, subject: Timing, others: Timing[]): void {
     const ms = r.median.toFixed(r.median < 1 ? 4 : 2).padStart(10);
     let ratio = '';
     if (r !== subject) {
-      const x = subject.median / r.median;
+      const x = r.ratio ?? subject.median / r.median;
       ratio = x >= 1 ? `  ours = ${x.toFixed(2)}x its time` : `  ours is ${(1 / x).toFixed(1)}x faster`;
     }
     const goal = r.goal ? `  [goal: ${r.goal}]` : '';
     console.log(
       `  ${r.name.padEnd(width)}  median ${ms} ms  (${String(r.runs).padStart(4)} runs)${ratio}${goal}`,
     );
+    if (r.note) console.log(`  ${''.padEnd(width)}    ${r.note}`);
   }
 }
 
@@ -146,9 +163,9 @@ function millerRabinByDoubling(n: bigint, rounds: number): boolean {
 }
 
 /** Every candidate tested in full, one base after another, each power by doubling. */
-function primeByDoubling(bits: number): bigint {
+function primeByDoubling(bits: number, random: RandomSource): bigint {
   for (;;) {
-    let c = getRandBits(bits) | 1n;
+    let c = getRandBits(bits, random) | 1n;
     while (!millerRabinByDoubling(c, 100)) c += 2n;
     if (c % 4n === 3n) return c;
   }
@@ -157,12 +174,12 @@ function primeByDoubling(bits: number): bigint {
 class GeneratorByDoubling {
   private state: bigint;
   readonly N: bigint;
-  constructor() {
-    const p = primeByDoubling(128);
-    let q = primeByDoubling(128);
-    while (q === p) q = primeByDoubling(128);
+  constructor(random: RandomSource) {
+    const p = primeByDoubling(128, random);
+    let q = primeByDoubling(128, random);
+    while (q === p) q = primeByDoubling(128, random);
     this.N = p * q;
-    this.state = getRandBits(this.N.toString(2).length) % this.N;
+    this.state = getRandBits(this.N.toString(2).length, random) % this.N;
   }
   nextInt(max: number): number {
     const bits = BlumBlumShub.neededBits(max);
@@ -177,7 +194,7 @@ class GeneratorByDoubling {
   }
 }
 
-function encryptByDoubling(message: string, publicKey: string): string {
+function encryptByDoubling(message: string, publicKey: string, random: RandomSource): string {
   const pair = KeyPair.parsePem(RSAKeyFormatter.formatRSAPublicKey(publicKey)!);
   const k = pair.bytesize;
   const size = k - 11;
@@ -185,7 +202,7 @@ function encryptByDoubling(message: string, publicKey: string): string {
   const out: number[] = [];
   for (let i = 0; i * size < data.length; i++) {
     const block = data.subarray(i * size, (i + 1) * size);
-    const generator = new GeneratorByDoubling();
+    const generator = new GeneratorByDoubling(random);
     const padded = new Uint8Array(k);
     padded[1] = 2;
     for (let j = 2; j < k - block.length - 1; j++) padded[j] = generator.nextInt(254) + 1;
@@ -203,6 +220,54 @@ const keyBase64 = spkiDer.toString('base64');
 const login = '6222021234567890123:Pa55word-2024!abcdef';
 if (Buffer.byteLength(login) !== 40) throw new Error('the login must be 40 bytes');
 
+/** Our padding and RSA with one generator made beforehand and drawn from on every call. */
+const sharedGenerator = new BlumBlumShub();
+class SharedGeneratorPadding extends PKCS1Padding {
+  override randomOctets(count: number): Uint8Array {
+    return super.randomOctets(count, sharedGenerator);
+  }
+}
+const sharedPadding = new SharedGeneratorPadding();
+function encryptWithSharedGenerator(message: string, key: string): string {
+  const pair = KeyPair.parsePem(RSAKeyFormatter.formatRSAPublicKey(key)!);
+  return Buffer.from(pair._encrypt(new TextEncoder().encode(message), sharedPadding)).toString('base64');
+}
+
+/** Our steps, drawing every random bit from `random`. */
+function encryptOursFrom(message: string, key: string, random: RandomSource): string {
+  const generator = new BlumBlumShub(256, random);
+  const padding = new (class extends PKCS1Padding {
+    override randomOctets(count: number): Uint8Array {
+      return super.randomOctets(count, generator);
+    }
+  })();
+  const pair = KeyPair.parsePem(RSAKeyFormatter.formatRSAPublicKey(key)!);
+  return Buffer.from(pair._encrypt(new TextEncoder().encode(message), padding)).toString('base64');
+}
+
+/** A fixed stream of bits (xorshift32), so two ways of doing the same steps meet the same candidates. */
+class FixedBits implements RandomSource {
+  private _x: number;
+  private _bits = 0;
+  private _left = 0;
+  constructor(seed: number) {
+    this._x = seed * 2654435761 || 1;
+  }
+  nextBit(): number {
+    if (this._left === 0) {
+      this._x ^= this._x << 13;
+      this._x ^= this._x >>> 17;
+      this._x ^= this._x << 5;
+      this._bits = this._x >>> 0;
+      this._left = 32;
+    }
+    const bit = this._bits & 1;
+    this._bits >>>= 1;
+    this._left--;
+    return bit;
+  }
+}
+
 function decryptsToLogin(cipherText: string): boolean {
   const plain = forgePrivate.decrypt(forge.util.decode64(cipherText), 'RSAES-PKCS1-V1_5');
   return forge.util.decodeUtf8(plain) === login;
@@ -212,18 +277,24 @@ const forgePrivate = forge.pki.privateKeyFromPem(
 );
 for (const [name, cipherText] of [
   ['ours', new EncryptUtil().encryptWithKey(login, keyBase64)],
-  ['doubling', encryptByDoubling(login, keyBase64)],
+  ['ours, shared generator', encryptWithSharedGenerator(login, keyBase64)],
+  ['fixed stream', encryptOursFrom(login, keyBase64, new FixedBits(1))],
 ] as const) {
   if (!decryptsToLogin(cipherText)) throw new Error(`${name} encryption does not decrypt to the login`);
 }
 
 console.log(`Node ${process.version}, ${new Date().toISOString()}`);
 
-const [ours, nodeRsa, forgeRsa] = measureTogether(30, [
+const [ours, oursShared, nodeRsa, forgeRsa] = measureTogether(30, [
   {
     name: 'EncryptUtil.encryptWithKey',
     perRound: 10,
     body: () => new EncryptUtil().encryptWithKey(login, keyBase64),
+  },
+  {
+    name: 'ours, one generator made beforehand',
+    perRound: 10,
+    body: () => encryptWithSharedGenerator(login, keyBase64),
   },
   {
     name: 'node:crypto parse + publicEncrypt (PKCS1)',
@@ -248,16 +319,66 @@ const [ours, nodeRsa, forgeRsa] = measureTogether(30, [
     },
   },
 ]);
-const byDoubling = measureAlone('same, products by doubling and adding', 3, () =>
-  encryptByDoubling(login, keyBase64),
-);
+ours.note = 'parses the key, makes a new generator (two 128-bit Blum primes), pads, one 2048-bit power';
+oursShared.note = 'the same without making the generator: the share of the call the generator takes';
+nodeRsa.note = "parses the key, pads from OpenSSL's random source (no primes made), power in C";
 forgeRsa.goal = 'at most 5x';
-byDoubling.goal = 'at least 50x faster';
+forgeRsa.note = "parses the key, pads from forge's random source made once (no primes made), power in JS";
 report('(a) encrypt a 40-byte login, 2048-bit key (generator included)', ours, [
+  oursShared,
   nodeRsa,
   forgeRsa,
-  byDoubling,
 ]);
+
+// The same steps with every product modulo n formed by doubling and adding
+// take a second or more, and how long depends on how many candidates the
+// prime search meets. Both ways therefore run on the same fixed bit streams,
+// one call each per stream: the same candidates, primes and padding, so the
+// ratio reflects the products alone and holds from run to run.
+const streams = Array.from({ length: DOUBLING_STREAMS }, (_, i) => i + 1);
+const oursFixed: number[] = [];
+const doublingFixed: number[] = [];
+const pairRatios: number[] = [];
+function timeOne(run: () => string): number {
+  const start = performance.now();
+  const result = run();
+  const ms = performance.now() - start;
+  consume(result);
+  return ms;
+}
+for (const seed of streams) {
+  const quick = () => encryptOursFrom(login, keyBase64, new FixedBits(seed));
+  const slow = () => encryptByDoubling(login, keyBase64, new FixedBits(seed));
+  if (slow() !== quick()) throw new Error(`the two ways differ on stream ${seed}`);
+  // Ours is timed just before and after the slow call, so a change in the
+  // machine's load falls on both sides of each stream's ratio alike; its
+  // quickest time stands for it, the least disturbed of six.
+  const around = [quick, quick, quick].map(timeOne);
+  const slowMs = timeOne(slow);
+  around.push(...[quick, quick, quick].map(timeOne));
+  oursFixed.push(...around);
+  doublingFixed.push(slowMs);
+  pairRatios.push(Math.min(...around) / slowMs);
+}
+const fixedOurs: Timing = {
+  name: 'ours on a fixed stream',
+  median: median(oursFixed),
+  runs: oursFixed.length,
+  note: 'our steps, every random bit from the stream',
+};
+const fixedDoubling: Timing = {
+  name: 'same, products by doubling and adding',
+  median: median(doublingFixed),
+  runs: doublingFixed.length,
+  ratio: median(pairRatios),
+  goal: 'at least 50x faster',
+  note: 'the same candidates, primes, padding and power, each product modulo n by doubling and adding',
+};
+report(
+  `(a2) the same encryption on ${DOUBLING_STREAMS} fixed bit streams (ratio: median of the streams' ratios, ours by its quickest of six)`,
+  fixedOurs,
+  [fixedDoubling],
+);
 
 // ---- (b) one random generator against native generation of the same primes ----
 // A generator is two 128-bit primes that are 3 mod 4; native code makes the
@@ -265,11 +386,15 @@ report('(a) encrypt a 40-byte login, 2048-bit key (generator included)', ours, [
 
 const blumPrime = () => generatePrimeSync(128, { bigint: true, add: 4n, rem: 3n });
 const [generator, opensslTwoPrimes, opensslPrime] = measureTogether(40, [
-  { name: 'new BlumBlumShub() (two 128-bit primes)', perRound: 10, body: () => new BlumBlumShub() },
+  {
+    name: 'new BlumBlumShub() (two 128-bit primes)',
+    perRound: 10,
+    body: () => new BlumBlumShub().nextInt(254),
+  },
   {
     name: 'node:crypto generatePrimeSync(128, 3 mod 4) twice',
     perRound: 20,
-    body: () => [blumPrime(), blumPrime()],
+    body: () => blumPrime() * blumPrime(),
   },
   {
     name: '  for context: generatePrimeSync(128) once',
@@ -277,7 +402,10 @@ const [generator, opensslTwoPrimes, opensslPrime] = measureTogether(40, [
     body: () => generatePrimeSync(128, { bigint: true }),
   },
 ]);
+generator.note = 'two primes by our Miller-Rabin search, their product, a seed, one draw';
 opensslTwoPrimes.goal = 'at most 4x';
+opensslTwoPrimes.note = "the same two primes from OpenSSL's search and their product; no seed, no draw";
+opensslPrime.note = 'one prime with no condition on it';
 report('(b) create one generator', generator, [opensslTwoPrimes, opensslPrime]);
 
 // ---- (c) decoding a 20-row card-list answer ----
@@ -301,17 +429,96 @@ function cardRow(i: number): string {
 }
 const answer = `{"resultCode":10000,"resultBody":[${Array.from({ length: 20 }, (_, i) => cardRow(i)).join(',')}],"resultMsg":"成功"}`;
 
+// The same fields read by hand from JSON.parse: each checked for its kind and
+// copied to a plain object, a missing or wrong one left undefined.
+type Raw = Record<string, unknown>;
+const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
+const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
+const int = (v: unknown) => (Number.isInteger(v) ? (v as number) : undefined);
+const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+function readEbankConfig(v: unknown) {
+  if (!isRaw(v)) return undefined;
+  return {
+    bankCode: str(v.bankCode),
+    isSmsPassword: num(v.isSmsPassword),
+    isPassword: num(v.isPassword),
+    loginType: num(v.loginType),
+    extracodeDesc: v.extracodeDesc,
+    isExtracode: num(v.isExtracode),
+    passwordDesc: str(v.passwordDesc),
+    bankName: str(v.bankName),
+    extracodeLenth: num(v.extracodeLenth),
+    id: num(v.id),
+    loginTypeDesc: str(v.loginTypeDesc),
+  };
+}
+
+function readCard(v: unknown) {
+  if (!isRaw(v)) return undefined;
+  return {
+    ebankConfig: readEbankConfig(v.ebankConfig),
+    countdown: num(v.countdown),
+    isNeedFill: num(v.isNeedFill),
+    bankName: str(v.bankName),
+    url: str(v.url),
+    errorMsg: str(v.errorMsg),
+    bindFlag: num(v.bindFlag),
+    repaymentDay: num(v.repaymentDay),
+    accountDay: num(v.accountDay),
+    balance: num(v.balance),
+    lockStatus: num(v.lockStatus),
+    last4CardNo: str(v.last4CardNo),
+    cardId: str(v.cardId),
+    billSum: num(v.billSum),
+    credit: num(v.credit),
+    ebank: num(v.ebank),
+    cardNumber: str(v.cardNumber),
+    shouldRepaymentSum: num(v.shouldRepaymentSum),
+    notRepaymentSum: num(v.notRepaymentSum),
+    status: num(v.status),
+    channel: int(v.channel),
+  };
+}
+
+function readByHand(text: string) {
+  const v: unknown = JSON.parse(text);
+  if (!isRaw(v)) throw new Error('not an answer');
+  const body = Array.isArray(v.resultBody) ? v.resultBody.map(readCard) : undefined;
+  return { resultCode: int(v.resultCode), resultMsg: str(v.resultMsg), resultBody: body };
+}
+
 const decoded = decodeAnswer(answer, CardListResultEntity);
-if (decoded.resultBody?.length !== 20) throw new Error('the card list did not decode to 20 rows');
-const [decode, parse] = measureTogether(30, [
+const byHand = readByHand(answer);
+if (decoded.resultBody?.length !== 20 || byHand.resultBody?.length !== 20)
+  throw new Error('the card list did not decode to 20 rows');
+for (const [i, row] of byHand.resultBody.entries()) {
+  const ourRow = decoded.resultBody[i]!;
+  for (const [key, value] of Object.entries(row!)) {
+    if (key === 'ebankConfig') continue;
+    if (
+      Number(ourRow[key as keyof typeof ourRow] ?? NaN) !== Number(value ?? NaN) &&
+      String(ourRow[key as keyof typeof ourRow]) !== String(value)
+    )
+      throw new Error(`row ${i}: ${key} reads differently by hand`);
+  }
+}
+const [decode, handRead, parse] = measureTogether(30, [
   {
     name: 'decodeAnswer(CardListResultEntity)',
     perRound: 100,
     body: () => decodeAnswer(answer, CardListResultEntity),
   },
-  { name: 'JSON.parse', perRound: 100, body: () => JSON.parse(answer) },
+  { name: 'JSON.parse, the same fields read by hand', perRound: 100, body: () => readByHand(answer) },
+  { name: '  for context: JSON.parse alone', perRound: 100, body: () => JSON.parse(answer) },
 ]);
-report(`(c) decode a 20-row card-list answer (${answer.length} characters)`, decode, [parse]);
+decode.note = 'lossless parse (tells 100 from 100.0), every key read by its kind, decimals kept as written';
+handRead.goal = 'at most 3x';
+handRead.note = 'native parse, each field checked for its kind and copied; 100 and 100.0 come out alike';
+parse.note = 'native parse only: no field read, no kind checked';
+report(`(c) decode a 20-row card-list answer (${answer.length} characters)`, decode, [handRead, parse]);
+
+console.log(`\nchecksum of every timed result: ${checksum.toString(16).padStart(8, '0')}`);
 
 // ---- (d)… in the browser: start-up and interactions beside baselines ----
 

@@ -1,6 +1,7 @@
 // Draws the page stack: every page stays mounted, only the top one is shown.
 import { useSyncExternalStore } from 'react';
 import { navigator } from './navigator';
+import './page_load_failed.css';
 
 export function NavigatorHost() {
   const stack = useSyncExternalStore(

@@ -1,7 +1,7 @@
 // What shows in place of a page whose code could not be fetched: a plain
-// message, a retry, and the way back when there is a page below.
+// message, a retry, and the way back when there is a page below. Its styles
+// come with the NavigatorHost, so the navigator stays loadable without a bundler.
 import { useState } from 'react';
-import './page_load_failed.css';
 
 export interface PageLoadFailedProps {
   /** Fetches the page again; resolves once it is in place, rejects when it failed again. */
