@@ -29,7 +29,10 @@ export const routes: RouteTable = {
     (m) => <m.RegisterPage />,
   ),
   '/start': () => <StartPage />,
-  '/main': lazyRoute(() => import('./main_page'), (m) => <m.MainPage />),
+  '/main': lazyRoute(
+    () => import('./main_page'),
+    (m) => <m.MainPage />,
+  ),
   '/totalRecord': lazyRoute(
     () => import('../record/total_record'),
     (m) => <m.TotalRecordPage />,
