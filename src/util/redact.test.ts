@@ -32,8 +32,8 @@ describe('redact', () => {
     ],
     [
       'every phone-like key, text or number, nested or not',
-      '{"debitPhone":"138 0013 8000","cellphone":13911112222,"rows":[{"refPhone":"13722223333","subPhone":"","bankPhone":null}],"mobile":"+86-136-4444-5555","companyPhone":{"a":"1"}}',
-      '{"debitPhone":"***8000","cellphone":"***2222","rows":[{"refPhone":"***3333","subPhone":"","bankPhone":null}],"mobile":"***5555","companyPhone":"***"}',
+      '{"referrer":"13600001234","debitPhone":"138 0013 8000","cellphone":13911112222,"rows":[{"refPhone":"13722223333","subPhone":"","bankPhone":null}],"mobile":"+86-136-4444-5555","companyPhone":{"a":"1"}}',
+      '{"referrer":"***1234","debitPhone":"***8000","cellphone":"***2222","rows":[{"refPhone":"***3333","subPhone":"","bankPhone":null}],"mobile":"***5555","companyPhone":"***"}',
     ],
     [
       'card numbers in texts: plain, with blanks, with hyphens, right after letters',

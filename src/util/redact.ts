@@ -21,8 +21,9 @@ export const SECRET_KEYS = [
 ];
 
 const secretKeys = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
-// phone, debitPhone, cellphone, refPhone, subPhone, companyPhone, bankPhone, mobile...
-const phoneKey = /phone|mobile/i;
+// phone, debitPhone, cellphone, refPhone, subPhone, companyPhone, bankPhone, mobile...;
+// "referrer" holds the referrer's phone number (the profile, the referrer binding).
+const phoneKey = /phone|mobile|^referrer$/i;
 
 const MARK = '***';
 
