@@ -17,6 +17,8 @@ const sheetRoots = (page: Page) => page.locator('.app-sheet-root');
  * pace, resting before the finger lifts so the wheel settles with no fling.
  */
 async function swipe(page: Page, target: Locator, rows: number): Promise<void> {
+  // A sheet still sliding up would carry the wheel along under the finger.
+  await expect(restingSheet(page)).toHaveCount(1);
   await settled(target);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;

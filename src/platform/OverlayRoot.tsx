@@ -49,9 +49,9 @@ function LoadingView({ item }: { item: Extract<OverlayItem, { kind: 'loading' }>
 }
 
 /**
- * Calls `done` once the element's slide has ended, at once when none runs
- * (an engine without starting styles just shows the sheet). A slide cut short
- * by the next one calls nothing.
+ * Calls `done` once the element's slide has ended or was cut short, at once
+ * when none runs (an engine without starting styles just shows the sheet).
+ * The returned function drops the call: the next state's slide takes over.
  */
 function afterSlide(el: HTMLElement, done: () => void): () => void {
   let current = true;
@@ -60,10 +60,7 @@ function afterSlide(el: HTMLElement, done: () => void): () => void {
   const slides = el
     .getAnimations()
     .filter((a) => a instanceof CSSTransition && a.transitionProperty === 'transform');
-  Promise.all(slides.map((a) => a.finished)).then(
-    () => current && done(),
-    () => {},
-  );
+  void Promise.allSettled(slides.map((a) => a.finished)).then(() => current && done());
   return () => {
     current = false;
   };
