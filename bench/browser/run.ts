@@ -1,14 +1,18 @@
 // The browser part of `npm run bench`: builds the app and the baselines, serves
 // them and the stand-in service on ports of their own, and measures.
+// BENCH_PARTS=startup,interactions picks parts (all by default).
 import { startStandIn } from '../../service/server';
 import { buildApp, buildBaseline } from './builds';
 import { CPU_SLOWDOWN, launch } from './phone';
 import { serve } from './serve';
 import { measureStartup, reportStartup } from './startup';
+import { measureInteractions, reportInteractions } from './interactions';
 
 /** The stand-in takes this port, the served builds the next ones. */
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4450);
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 11);
+const INTERACTION_RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? 7);
+const PARTS = (process.env.BENCH_PARTS ?? 'startup,interactions').split(',');
 
 export async function runBrowserBench(): Promise<void> {
   const dirs = {
@@ -16,6 +20,7 @@ export async function runBrowserBench(): Promise<void> {
     noCountdown: await buildApp(true),
     antd: await buildBaseline('antd'),
     plain: await buildBaseline('plain'),
+    sheet: await buildBaseline('sheet'),
   };
   const standIn = await startStandIn(PORT_BASE);
   const servers = {
@@ -23,25 +28,38 @@ export async function runBrowserBench(): Promise<void> {
     noCountdown: await serve(dirs.noCountdown, PORT_BASE + 2, standIn.url),
     antd: await serve(dirs.antd, PORT_BASE + 3),
     plain: await serve(dirs.plain, PORT_BASE + 4),
+    sheet: await serve(dirs.sheet, PORT_BASE + 5),
   };
   const browser = await launch();
   try {
-    const startup = await measureStartup(
-      browser,
-      [
-        { name: 'app', url: servers.app.url, dir: dirs.app, until: 'fcp' },
-        {
-          name: 'app without countdown',
-          url: servers.noCountdown.url,
-          dir: dirs.noCountdown,
-          until: 'signIn',
-        },
-        { name: 'antd', url: servers.antd.url, dir: dirs.antd, until: 'signIn' },
-        { name: 'plain', url: servers.plain.url, dir: dirs.plain, until: 'signIn' },
-      ],
-      STARTUP_RUNS,
-    );
-    reportStartup(STARTUP_RUNS, startup, CPU_SLOWDOWN);
+    if (PARTS.includes('startup')) {
+      const startup = await measureStartup(
+        browser,
+        [
+          { name: 'app', url: servers.app.url, dir: dirs.app, until: 'fcp' },
+          {
+            name: 'app without countdown',
+            url: servers.noCountdown.url,
+            dir: dirs.noCountdown,
+            until: 'signIn',
+          },
+          { name: 'antd', url: servers.antd.url, dir: dirs.antd, until: 'signIn' },
+          { name: 'plain', url: servers.plain.url, dir: dirs.plain, until: 'signIn' },
+        ],
+        STARTUP_RUNS,
+      );
+      reportStartup(STARTUP_RUNS, startup, CPU_SLOWDOWN);
+    }
+    if (PARTS.includes('interactions')) {
+      const figures = await measureInteractions(
+        browser,
+        servers.app.url,
+        servers.sheet.url,
+        standIn,
+        INTERACTION_RUNS,
+      );
+      reportInteractions(figures, INTERACTION_RUNS, CPU_SLOWDOWN);
+    }
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) await s.close();
