@@ -11,11 +11,13 @@ import { CardIdRequestEntity } from '../entity/request';
 import type { CardListResultResultbody, UserAccountInfoResultbody } from '../entity/result';
 import { CommonDialog } from '../common/view/common_dialog';
 import { CommonSmallButton } from '../common/view/buttons';
+import { memo } from 'react';
 import { useViewState, ViewState } from '../platform/view_state';
 import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { cardLayers, rightButtonAction, type CardLayer } from './card_layers';
 import { ErrorMessageTip, ItemCardInfo, ItemMask, PausedStamp, ShouldInputBill } from './card_tile';
 import { openAddCard, openBindChannel, openCardInfo, openEBankBill, openInputBill } from './home_links';
+import { WindowedList } from '../record/windowed_list';
 import './home_list_view.css';
 
 /** The cards of the last successful load, in the service's order; outlives the list's screens. */
@@ -177,7 +179,11 @@ export function AddCard() {
   );
 }
 
-function CardItem({
+/** A tile's height with the gap above it (home_list_view.css). */
+export const CARD_ROW_HEIGHT = 150;
+
+// A tile is drawn again only when its card changed (a reload), not on every scroll.
+const CardItem = memo(function CardItem({
   state,
   index,
   card,
@@ -223,8 +229,9 @@ function CardItem({
       )}
     </div>
   );
-}
+});
 
+/** Only the tiles in view and a few around them are built, each as it scrolls into reach. */
 export function HomeListView() {
   const state = useViewState(createListState);
   const cards = mCardList ?? [];
@@ -234,13 +241,20 @@ export function HomeListView() {
     return null;
   };
   return (
-    <div className="home-list">
-      {cards.map((card, index) => {
+    <WindowedList
+      className="home-list"
+      count={cards.length}
+      rowHeight={CARD_ROW_HEIGHT}
+      renderRow={(index) => {
         logItem(index);
-        return <CardItem key={index} state={state} index={index} card={card} />;
-      })}
-      {logItem(cards.length)}
-      <AddCard />
-    </div>
+        return <CardItem state={state} index={index} card={cards[index]!} />;
+      }}
+      footer={
+        <>
+          {logItem(cards.length)}
+          <AddCard />
+        </>
+      }
+    />
   );
 }

@@ -13,6 +13,7 @@
 // `preloads`.
 import type { Preload, RouteTable } from '../platform/navigator';
 import { lazyRoute } from '../platform/navigator';
+import { preloadToolkitOverlays } from '../platform/toolkit_overlays';
 import { StartPage } from '../start/start_page';
 import { LoginPage } from '../login/login_page';
 import { LoginByPasswordPage } from '../login/login_by_password_page';
@@ -116,7 +117,7 @@ export const routes: RouteTable = {
 };
 
 /** The toolkit's dialog and spinner, kept off the way to the first page. */
-const toolkitOverlays = () => import('../platform/toolkit_overlay_parts');
+const toolkitOverlays = preloadToolkitOverlays;
 
 /** The pages likely opened next from each page, fetched while the user looks at it. */
 export const preloads: Record<string, readonly Preload[]> = {

@@ -12,6 +12,8 @@ export interface WindowedListProps {
   label?: string;
   /** Rows built beyond each edge of the view. */
   overscan?: number;
+  /** Drawn after the last row, inside the scrolling area (its height is its own). */
+  footer?: ReactNode;
 }
 
 interface Viewport {
@@ -38,6 +40,7 @@ export function WindowedList({
   className,
   label,
   overscan = 4,
+  footer,
 }: WindowedListProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Until it is measured, assume a phone's height.
@@ -86,6 +89,7 @@ export function WindowedList({
       >
         {rows}
       </div>
+      {footer}
     </div>
   );
 }
