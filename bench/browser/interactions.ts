@@ -14,7 +14,7 @@ import { phone } from './phone';
  * resolves to the milliseconds from the click to the end of the first frame
  * the condition held in. A string, so the page gets it exactly as written.
  */
-const TIMER = `(() => {
+export const TIMER = `(() => {
   window.__arm = (src) => {
     const cond = new Function('return (' + src + ')')();
     window.__taken = new Promise((resolve) => {
@@ -33,7 +33,7 @@ const TIMER = `(() => {
 type Timed = Window & { __arm(src: string): void; __taken: Promise<number> };
 
 /** Milliseconds from a tap on `target` until `cond` holds in a drawn frame. */
-async function timeTap(page: Page, target: Locator, cond: string): Promise<number> {
+export async function timeTap(page: Page, target: Locator, cond: string): Promise<number> {
   await target.waitFor();
   await page.evaluate((src) => (window as unknown as Timed).__arm(src), cond);
   await target.click();
@@ -41,14 +41,14 @@ async function timeTap(page: Page, target: Locator, cond: string): Promise<numbe
 }
 
 /** The top page of the stack is `route` and drawn. */
-const topIs = (route: string, inside = '*') => `() => {
+export const topIs = (route: string, inside = '*') => `() => {
   const slot = [...document.querySelectorAll('.app-page-slot')].at(-1);
   return slot?.dataset.route === ${JSON.stringify(route)} && slot.style.display !== 'none' &&
     !!slot.querySelector(${JSON.stringify(inside)});
 }`;
 
 /** The main page shows the tab `label`, its view drawn. */
-const tabIs = (label: string) => `() => {
+export const tabIs = (label: string) => `() => {
   const current = document.querySelector('.main-page-item-current');
   const tab = document.querySelector('.main-page-tab');
   return !!current && current.textContent.includes(${JSON.stringify(label)}) && !!tab && tab.childElementCount > 0;

@@ -1,18 +1,19 @@
 // The browser part of `npm run bench`: builds the app and the baselines, serves
 // them and the stand-in service on ports of their own, and measures.
-// BENCH_PARTS=startup,interactions picks parts (all by default).
+// BENCH_PARTS=startup,interactions,lists picks parts (all by default).
 import { startStandIn } from '../../service/server';
 import { buildApp, buildBaseline } from './builds';
 import { CPU_SLOWDOWN, launch } from './phone';
 import { serve } from './serve';
 import { measureStartup, reportStartup } from './startup';
 import { measureInteractions, reportInteractions } from './interactions';
+import { measureLists, reportLists } from './lists';
 
 /** The stand-in takes this port, the served builds the next ones. */
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4450);
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 11);
 const INTERACTION_RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? 7);
-const PARTS = (process.env.BENCH_PARTS ?? 'startup,interactions').split(',');
+const PARTS = (process.env.BENCH_PARTS ?? 'startup,interactions,lists').split(',');
 
 export async function runBrowserBench(): Promise<void> {
   const dirs = {
@@ -59,6 +60,10 @@ export async function runBrowserBench(): Promise<void> {
         INTERACTION_RUNS,
       );
       reportInteractions(figures, INTERACTION_RUNS, CPU_SLOWDOWN);
+    }
+    if (PARTS.includes('lists')) {
+      const figures = await measureLists(browser, servers.app.url, standIn, INTERACTION_RUNS);
+      reportLists(figures, INTERACTION_RUNS, CPU_SLOWDOWN);
     }
   } finally {
     await browser.close();
