@@ -125,6 +125,28 @@ describe('pages loaded when first opened', () => {
     expect(n.names).toEqual(after);
   });
 
+  it('opens a page once for a double tap while its code is on the way, and again after it arrived or failed', async () => {
+    const d = deferredRoute();
+    const n = nav();
+    n.setRoutes({ '/lazy': d.route });
+    const first = n.pushNamed('/lazy');
+    expect(await n.pushNamed('/lazy')).toBeUndefined();
+    d.arrive();
+    await settle();
+    expect(n.names).toEqual(['/start', '/lazy']);
+    n.pop('update');
+    expect(await first).toBe('update');
+
+    const e = deferredRoute();
+    n.setRoutes({ '/other': e.route });
+    void n.pushNamed('/other');
+    e.fail();
+    await settle();
+    n.pop();
+    void n.pushNamed('/other');
+    expect(e.loads()).toBe(2);
+  });
+
   it('drops the page when the page that asked for it has gone meanwhile', async () => {
     const d = deferredRoute();
     const n = nav();

@@ -161,12 +161,22 @@ export class Navigator {
       return done;
     }
     const asker = this.top;
+    // A page still on its way keeps the one that asked on screen, where a
+    // second tap would open it again: while one is coming, that page opens nothing more.
+    if (asker !== undefined && this._opening.has(asker)) return Promise.resolve(undefined);
+    if (asker !== undefined) this._opening.add(asker);
+    const arrived = (element: () => ReactNode) => {
+      if (asker !== undefined) this._opening.delete(asker);
+      if (this._stillThere(asker, resolve)) put(entry(element()));
+    };
     page.load().then(
-      () => this._stillThere(asker, resolve) && put(entry(page.build())),
-      () => this._stillThere(asker, resolve) && put(entry(this._failed(page, key))),
+      () => arrived(() => page.build()),
+      () => arrived(() => this._failed(page, key)),
     );
     return done;
   }
+
+  private readonly _opening = new Set<PageEntry>();
 
   private _stillThere(asker: PageEntry | undefined, resolve: (v: unknown) => void): boolean {
     if (asker === undefined || this._stack.includes(asker)) return true;
