@@ -17,6 +17,7 @@ import { TextController, useNotifier, useViewState, ViewState } from '../platfor
 import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { showNumber } from '../util/number_format';
 import './account_money_page.css';
+import { setText } from '../common/view/text_field';
 
 export class AccountMoneyPageViewState extends ViewState {
   readonly amountController = new TextController('');
@@ -68,11 +69,6 @@ export class AccountMoneyPageViewState extends ViewState {
     if (this.disposed) return;
     new CommonDialog('提示', message).showCommonDialog();
   }
-}
-
-/** The controller belongs to the state; the field only writes the typed text into it. */
-function setText(controller: TextController, text: string): void {
-  controller.text = text;
 }
 
 function AmountField({ controller }: { controller: TextController }) {

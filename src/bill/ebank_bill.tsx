@@ -1,14 +1,14 @@
 // The bill update page: manual entry or the online bank, chosen in a strip
 // above a two-page pager, and the online-bank login form with its SMS dialogs.
-import { useLayoutEffect, useRef, type ClipboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { MainButton } from '../common/view/buttons';
 import { RichDialog } from '../common/view/rich_dialog';
 import { PageTitleBar } from '../common/view/title_bar';
 import type { CardListResultResultbody } from '../entity/result';
-import { useNotifier, useViewState, type TextController } from '../platform/view_state';
+import { useViewState, type TextController } from '../platform/view_state';
 import { EBANK_PAGE, EBankBIllState, EBankState, MANUAL_PAGE, type PagerController } from './ebank_state';
 import { InputBillView } from './input_bill_page';
-import { setText } from './set_text';
+import { TextField } from '../common/view/text_field';
 import '../common/view/form_rows.css';
 import './ebank_bill.css';
 
@@ -22,24 +22,9 @@ interface FieldProps {
   secret?: boolean;
 }
 
-const refuse = (e: ClipboardEvent) => e.preventDefault();
-
-function Field({ controller, label, hint, secret = false }: FieldProps) {
-  const text = useNotifier(controller);
-  return (
-    <input
-      className="input-item-card"
-      type={secret ? 'password' : 'text'}
-      placeholder={hint}
-      aria-label={label}
-      // The login is kept in our own protected store, not the browser's.
-      autoComplete={secret ? 'new-password' : 'off'}
-      value={text}
-      onChange={(e) => setText(controller, e.target.value)}
-      onCopy={secret ? refuse : undefined}
-      onCut={secret ? refuse : undefined}
-    />
-  );
+// The login is kept in our own protected store, not the browser's.
+function Field(props: FieldProps) {
+  return <TextField className="input-item-card" {...props} />;
 }
 
 function Row({ icon, children }: { icon: string; children: ReactNode }) {

@@ -8,7 +8,7 @@ import type { CardListResultResultbody } from '../entity/result';
 import { useNotifier, useViewState } from '../platform/view_state';
 import { showNumber } from '../util/number_format';
 import { InputBillState } from './input_bill_state';
-import { setText } from './set_text';
+import { setText } from '../common/view/text_field';
 import './input_bill_page.css';
 
 export { InputBillState } from './input_bill_state';

@@ -13,6 +13,7 @@ import { RichDialog } from '../common/view/rich_dialog';
 import { InputRow } from './card_form_rows';
 import { CountdownButton } from './countdown_button';
 import './add_card_page.css';
+import { setText } from '../common/view/text_field';
 
 export { AddCardViewState } from './add_card_state';
 
@@ -22,11 +23,6 @@ export function maskIdCard(idCard: string | undefined): string {
   const chars = Array.from(idCard);
   if (chars.length <= 8) return '*'.repeat(chars.length);
   return chars.slice(0, 4).join('') + '*'.repeat(chars.length - 8) + chars.slice(-4).join('');
-}
-
-/** The controller belongs to the form; the field only writes the typed text into it. */
-function setText(controller: TextController, text: string): void {
-  controller.text = text;
 }
 
 /** A digits field in the style of the form's other fields; `narrow` for the two of the expiry date. */

@@ -1,8 +1,9 @@
 // The one-field form of the referrer and password pages: a white strip with a
 // centred borderless field and "确定" at its right end.
-import type { ClipboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PageTitleBar } from '../common/view/title_bar';
-import { useNotifier, type TextController } from '../platform/view_state';
+import type { TextController } from '../platform/view_state';
+import { TextField } from '../common/view/text_field';
 import './field_strip.css';
 
 export interface FieldStripProps {
@@ -15,13 +16,6 @@ export interface FieldStripProps {
   onSubmit: () => void;
 }
 
-const blockClipboard = (e: ClipboardEvent<HTMLInputElement>) => e.preventDefault();
-
-/** The controller belongs to the page's state; the field only writes the typed text into it. */
-function setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
 export function FieldStrip({
   controller,
   hint,
@@ -29,20 +23,14 @@ export function FieldStrip({
   obscure = false,
   onSubmit,
 }: FieldStripProps) {
-  const text = useNotifier(controller);
   return (
     <div className="field-strip">
-      <input
+      <TextField
         className="field-strip-input"
-        type={obscure ? 'password' : 'text'}
-        inputMode={numeric ? 'numeric' : 'text'}
-        placeholder={hint}
-        aria-label={hint}
-        autoComplete={obscure ? 'new-password' : 'off'}
-        value={text}
-        onChange={(e) => setText(controller, e.target.value)}
-        onCopy={obscure ? blockClipboard : undefined}
-        onCut={obscure ? blockClipboard : undefined}
+        controller={controller}
+        hint={hint}
+        secret={obscure}
+        numeric={numeric}
       />
       <button type="button" className="field-strip-submit" onClick={onSubmit}>
         确定

@@ -1,7 +1,8 @@
 // The pieces every form is built from: a 48-high row of icon, title, content
 // and trailing cells, and the borderless field that goes into its content.
 import type { ReactNode } from 'react';
-import { useNotifier, type TextController } from '../../platform/view_state';
+import type { TextController } from '../../platform/view_state';
+import { TextField } from './text_field';
 import './form_rows.css';
 
 /** The icon cell: the asset at 18 by 18, scaled to fit without cropping. */
@@ -14,11 +15,6 @@ export function TitleItemCard({ title }: { title: string }) {
   return <span className="item-card-info-title">{title}</span>;
 }
 
-/** The controller belongs to the caller; the field only writes the typed text into it. */
-function setText(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
 export interface InputItemCardProps {
   /** Light grey text shown while the field is empty. */
   hint: string;
@@ -28,18 +24,7 @@ export interface InputItemCardProps {
 
 /** A one-line field without border or underline, on the default keyboard, with no length limit. */
 export function InputItemCard({ hint, controller }: InputItemCardProps) {
-  const text = useNotifier(controller);
-  return (
-    <input
-      className="input-item-card"
-      type="text"
-      placeholder={hint}
-      aria-label={hint}
-      autoComplete="off"
-      value={text}
-      onChange={(e) => setText(controller, e.target.value)}
-    />
-  );
+  return <TextField className="input-item-card" hint={hint} controller={controller} />;
 }
 
 export interface ItemCardInfoProps {
