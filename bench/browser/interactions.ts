@@ -43,7 +43,7 @@ export async function timeTap(page: Page, target: Locator, cond: string): Promis
 /** The top page of the stack is `route` and drawn. */
 export const topIs = (route: string, inside = '*') => `() => {
   const slot = [...document.querySelectorAll('.app-page-slot')].at(-1);
-  return slot?.dataset.route === ${JSON.stringify(route)} && slot.style.display !== 'none' &&
+  return slot?.dataset.route === ${JSON.stringify(route)} && !slot.inert &&
     !!slot.querySelector(${JSON.stringify(inside)});
 }`;
 

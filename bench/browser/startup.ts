@@ -138,40 +138,27 @@ export function reportStartup(
   );
   console.log('    antd: the same sign-in form with antd-mobile Form, Input, Button, NavBar');
   console.log('    plain: the same form in plain React 19 with HTML inputs');
+  /** One figure for the three, the app's from `ours`, with the bounds of its two ratios. */
+  const row = (
+    label: string,
+    ours: StartupFigures,
+    key: 'fcp' | 'signIn' | 'js' | 'css',
+    show: (n: number) => string,
+    atMost: [number?, number?] = [],
+  ) => [
+    label,
+    show(ours[key]),
+    show(antd[key]),
+    show(plain[key]),
+    ratio(ours[key], antd[key], atMost[0]),
+    ratio(ours[key], plain[key], atMost[1]),
+  ];
   table([
     ['', 'app', 'antd', 'plain', 'app ÷ antd', 'app ÷ plain'],
-    [
-      'first contentful paint',
-      ms(appStart.fcp),
-      ms(antd.fcp),
-      ms(plain.fcp),
-      ratio(appStart.fcp, antd.fcp, 1.0),
-      ratio(appStart.fcp, plain.fcp, 1.25),
-    ],
-    [
-      'sign-in button visible',
-      ms(app.signIn),
-      ms(antd.signIn),
-      ms(plain.signIn),
-      ratio(app.signIn, antd.signIn, 1.2),
-      ratio(app.signIn, plain.signIn),
-    ],
-    [
-      'JavaScript, gzip',
-      kb(app.js),
-      kb(antd.js),
-      kb(plain.js),
-      ratio(app.js, antd.js, 1.05),
-      ratio(app.js, plain.js),
-    ],
-    [
-      'CSS, gzip',
-      kb(app.css),
-      kb(antd.css),
-      kb(plain.css),
-      ratio(app.css, antd.css),
-      ratio(app.css, plain.css),
-    ],
+    row('first contentful paint', appStart, 'fcp', ms, [1.0, 1.25]),
+    row('sign-in button visible', app, 'signIn', ms, [1.2]),
+    row('JavaScript, gzip', app, 'js', kb, [1.05]),
+    row('CSS, gzip', app, 'css', kb),
   ]);
   console.log(`    the app's start page fetched: ${appStart.files.join(', ')}`);
   console.log(`    and before the sign-in button: ${app.files.join(', ')}`);

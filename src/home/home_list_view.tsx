@@ -182,16 +182,25 @@ export function AddCard() {
 /** A tile's height with the gap above it (home_list_view.css). */
 export const CARD_ROW_HEIGHT = 150;
 
-// A tile is drawn again only when its card changed (a reload), not on every scroll.
+/** Each item is announced as it is built, the add tile too. */
+function logItem(size: number, index: number): void {
+  console.log('card size : ' + size + ', index：' + index);
+}
+
+// A tile is built again only when its card changed (a reload), not on every scroll.
 const CardItem = memo(function CardItem({
   state,
   index,
   card,
+  size,
 }: {
   state: HomeListViewState;
   index: number;
   card: CardListResultResultbody;
+  /** The number of cards in the list. */
+  size: number;
 }) {
+  logItem(size, index);
   const layers = state._getCardItem(index);
   const open = () => state._itemClickListener(index);
   // The centre layers share one column, so a message never sits on the bind button.
@@ -231,30 +240,23 @@ const CardItem = memo(function CardItem({
   );
 });
 
+/** The add tile after the last card, announced as the item after them. */
+const AddTile = memo(function AddTile({ size }: { size: number }) {
+  logItem(size, size);
+  return <AddCard />;
+});
+
 /** Only the tiles in view and a few around them are built, each as it scrolls into reach. */
 export function HomeListView() {
   const state = useViewState(createListState);
   const cards = mCardList ?? [];
-  // Each item is announced as it is built, the add tile too.
-  const logItem = (index: number): null => {
-    console.log('card size : ' + cards.length + ', index：' + index);
-    return null;
-  };
   return (
     <WindowedList
       className="home-list"
       count={cards.length}
       rowHeight={CARD_ROW_HEIGHT}
-      renderRow={(index) => {
-        logItem(index);
-        return <CardItem state={state} index={index} card={cards[index]!} />;
-      }}
-      footer={
-        <>
-          {logItem(cards.length)}
-          <AddCard />
-        </>
-      }
+      renderRow={(index) => <CardItem state={state} index={index} card={cards[index]!} size={cards.length} />}
+      footer={<AddTile size={cards.length} />}
     />
   );
 }

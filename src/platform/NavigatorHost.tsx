@@ -1,7 +1,12 @@
 // Draws the page stack: every page stays mounted, only the top one is shown.
-import { useSyncExternalStore } from 'react';
+// A page below keeps its layout (content-visibility: hidden rather than
+// display: none), so coming back to it costs no new layout of the whole page.
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { navigator } from './navigator';
 import './page_load_failed.css';
+
+const TOP: CSSProperties = { display: 'flex' };
+const BELOW: CSSProperties = { display: 'flex', contentVisibility: 'hidden' };
 
 export function NavigatorHost() {
   const stack = useSyncExternalStore(
@@ -10,17 +15,21 @@ export function NavigatorHost() {
   );
   return (
     <>
-      {stack.map((entry, i) => (
-        <div
-          key={entry.key}
-          className="app-page-slot"
-          data-route={entry.name}
-          style={{ display: i === stack.length - 1 ? 'flex' : 'none' }}
-          aria-hidden={i !== stack.length - 1}
-        >
-          {entry.element}
-        </div>
-      ))}
+      {stack.map((entry, i) => {
+        const below = i !== stack.length - 1;
+        return (
+          <div
+            key={entry.key}
+            className="app-page-slot"
+            data-route={entry.name}
+            style={below ? BELOW : TOP}
+            aria-hidden={below}
+            inert={below}
+          >
+            {entry.element}
+          </div>
+        );
+      })}
     </>
   );
 }

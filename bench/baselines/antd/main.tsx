@@ -2,6 +2,7 @@
 // NavBar: the toolkit's own cost, the yardstick of the start-up benchmark.
 import { createRoot } from 'react-dom/client';
 import { Button, Form, Input, NavBar } from 'antd-mobile';
+import { SignInFooter } from '../sign_in_parts';
 import '../sign_in.css';
 
 function SignIn() {
@@ -31,11 +32,7 @@ function SignIn() {
             <Input type="password" placeholder="请输入密码" />
           </Form.Item>
         </Form>
-        <div className="sign-in-agreement">您已阅读《用户协议》、《隐私政策》</div>
-        <div className="sign-in-links">
-          <span>忘记密码</span>
-          <span>去注册</span>
-        </div>
+        <SignInFooter />
       </div>
     </div>
   );

@@ -1,52 +1,41 @@
 // The password sign-in form in plain React with HTML inputs: the floor of the start-up benchmark.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { SignInFooter } from '../sign_in_parts';
 import '../sign_in.css';
 import './plain.css';
 
-function Row({ icon, children }: { icon: string; children: React.ReactNode }) {
+function Field({ icon, type, hint }: { icon: string; type: 'tel' | 'password'; hint: string }) {
+  const [text, setText] = useState('');
   return (
     <div className="row">
       <img className="row-icon" src={icon} width={18} height={18} alt="" />
-      {children}
+      <input
+        className="field"
+        type={type}
+        placeholder={hint}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
     </div>
   );
 }
 
 function SignIn() {
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
   return (
     <div className="sign-in">
       <div className="sign-in-strip" />
       <img className="sign-in-head" src="images/bg_login_head.png" alt="" />
       <div className="sign-in-column">
-        <Row icon="images/ic_login_phone.png">
-          <input
-            className="field"
-            type="tel"
-            placeholder="请输入手机号"
-            value={phone}
-            onChange={(e) => setPhone(e.target.value)}
-          />
-        </Row>
-        <Row icon="images/ic_login_password.png">
-          <input
-            className="field"
-            type="password"
-            placeholder="请输入密码"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-          />
-        </Row>
-        <div className="sign-in-agreement">您已阅读《用户协议》、《隐私政策》</div>
-        <button type="button" className="main-button">
-          登录
-        </button>
-        <div className="sign-in-links">
-          <span>忘记密码</span>
-          <span>去注册</span>
-        </div>
+        <Field icon="images/ic_login_phone.png" type="tel" hint="请输入手机号" />
+        <Field icon="images/ic_login_password.png" type="password" hint="请输入密码" />
+        <SignInFooter
+          button={
+            <button type="button" className="main-button">
+              登录
+            </button>
+          }
+        />
       </div>
     </div>
   );
