@@ -31,6 +31,8 @@ async function openList(page: Page): Promise<void> {
 async function openForm(page: Page): Promise<void> {
   await openList(page);
   await tiles(page).nth(1).click();
+  // The form's code may still be on its way: wait for its one tile before reading it.
+  await expect(top(page).locator('.update-card-tile')).toHaveCount(1);
   await expect(top(page).locator('.update-card-tile')).toContainText('中国工商银行5432');
 }
 
