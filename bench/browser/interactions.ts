@@ -11,8 +11,12 @@ import { phone } from './phone';
 /**
  * `__arm(src)` waits for the next click and then, frame by frame, for the
  * condition `src` makes (an expression giving a function); `__taken` then
- * resolves to the milliseconds from the click to the end of the first frame
- * the condition held in. A string, so the page gets it exactly as written.
+ * resolves to the milliseconds from the click to the paint that shows it.
+ * When the tap's own handlers drew the result (the condition holds at the
+ * first frame) that is the click's Event Timing duration, its time to the next
+ * paint; else it runs to the start of the frame after the one the condition
+ * first held in (also the fallback for clicks too quick to get an Event Timing
+ * entry). A string, so the page gets it exactly as written.
  */
 export const TIMER = `(() => {
   window.__arm = (src) => {
@@ -20,9 +24,26 @@ export const TIMER = `(() => {
     window.__taken = new Promise((resolve) => {
       addEventListener('click', (e) => {
         const t0 = e.timeStamp;
+        let first = true;
         const look = () => {
-          if (cond()) setTimeout(() => resolve(performance.now() - t0), 0);
-          else requestAnimationFrame(look);
+          if (!cond()) {
+            first = false;
+            requestAnimationFrame(look);
+            return;
+          }
+          requestAnimationFrame((next) => {
+            const byFrame = next - t0;
+            if (!first) return resolve(byFrame);
+            const observer = new PerformanceObserver((list) => {
+              const entry = list.getEntries().find((x) => x.name === 'click' && Math.abs(x.startTime - t0) < 1);
+              if (!entry) return;
+              observer.disconnect();
+              clearTimeout(fallback);
+              resolve(entry.duration);
+            });
+            const fallback = setTimeout(() => (observer.disconnect(), resolve(byFrame)), 1000);
+            observer.observe({ type: 'event', durationThreshold: 16, buffered: true });
+          });
         };
         requestAnimationFrame(look);
       }, { capture: true, once: true });
@@ -166,7 +187,8 @@ export function reportInteractions(f: InteractionFigures, runs: number, slowdown
   console.log(
     `\n(e) interactions, ${slowdown}x CPU slowdown, signed in against the stand-in, median of ${runs} fresh sessions`,
   );
-  console.log('    from the click of the tap to the end of the first frame showing the result');
+  console.log("    from the click of the tap to the paint that shows the result: the click's Event Timing");
+  console.log("    duration where the tap's own handlers drew it, else to the frame after it first showed");
   table([
     ['', 'app', '', ''],
     ['tab switch, home to 我的', ms(f.tabAway), bound(f.tabAway, 60), ''],

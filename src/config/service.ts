@@ -118,6 +118,24 @@ function httpClient() {
   return httpCode.then((m) => m.HttpUtil._getInstance().httpClient);
 }
 
+/**
+ * Resolves in a task of its own. A screen's loads start as it is first drawn;
+ * handed on like this, building and sending them comes after the frame that
+ * shows the screen instead of delaying it. A message, not a timer, so a test's
+ * stopped clock cannot hold a request back.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Told by its mark, so that axios itself need not be loaded to ask. */
 function isAxiosError(e: unknown): e is AxiosError {
   return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
@@ -216,6 +234,7 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
     if (box) box.showLoading(loading!);
     let result: Res;
     try {
+      await nextTask();
       const answer = await (
         await httpClient()
       ).post<string>(operation.path, JSON.stringify(request.toJson()));

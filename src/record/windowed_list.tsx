@@ -45,16 +45,26 @@ export function WindowedList({
   const ref = useRef<HTMLDivElement>(null);
   // Until it is measured, assume a phone's height.
   const [view, setView] = useState<Viewport>({ top: 0, height: 900 });
+  const sizes = useRef({ rowHeight, overscan });
+  useLayoutEffect(() => {
+    sizes.current = { rowHeight, overscan };
+  });
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // The rows built for the view held stay while they cover every row in
+    // sight: a scroll within them, or the first measuring, draws nothing again.
     const update = () =>
-      setView((v) =>
-        v.top === el.scrollTop && v.height === el.clientHeight
-          ? v
-          : { top: el.scrollTop, height: el.clientHeight },
-      );
+      setView((v) => {
+        const { rowHeight: h, overscan: o } = sizes.current;
+        const top = el.scrollTop;
+        const height = el.clientHeight;
+        const covered =
+          Math.floor(top / h) >= Math.floor(v.top / h) - o &&
+          Math.ceil((top + height) / h) <= Math.ceil((v.top + v.height) / h) + o;
+        return covered ? v : { top, height };
+      });
     update();
     el.addEventListener('scroll', update, { passive: true });
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
