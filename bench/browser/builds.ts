@@ -3,7 +3,7 @@
 // kept under bench/baselines.
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -27,13 +27,39 @@ export async function buildApp(noCountdown = false): Promise<string> {
 }
 
 /** One baseline page with the app's pictures beside it. Gives its folder. */
+/** The one page every baseline is served as: its main.tsx in a phone-sized document. */
+const PAGE = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover" />
+    <title>Pellam管家</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="./main.tsx"></script>
+  </body>
+</html>
+`;
+
+/** Gives each baseline folder its index.html without a copy of it on disk. */
+function baselinePage(root: string): Plugin {
+  const page = resolve(root, 'index.html');
+  return {
+    name: 'baseline-page',
+    resolveId: (id) => (resolve(root, id) === page ? page : undefined),
+    load: (id) => (id === page ? PAGE : undefined),
+  };
+}
+
 export async function buildBaseline(name: Baseline): Promise<string> {
   const outDir = resolve(OUT, name);
+  const root = resolve(ROOT, 'bench/baselines', name);
   await build({
-    root: resolve(ROOT, 'bench/baselines', name),
+    root,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), baselinePage(root)],
     publicDir: resolve(ROOT, 'public'),
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
