@@ -17,7 +17,7 @@ import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { cardLayers, rightButtonAction, type CardLayer } from './card_layers';
 import { ErrorMessageTip, ItemCardInfo, ItemMask, PausedStamp, ShouldInputBill } from './card_tile';
 import { openAddCard, openBindChannel, openCardInfo, openEBankBill, openInputBill } from './home_links';
-import { WindowedList } from '../record/windowed_list';
+import { WindowedList } from '../common/view/windowed_list';
 import './home_list_view.css';
 
 /** The cards of the last successful load, in the service's order; outlives the list's screens. */

@@ -17,7 +17,7 @@ import { useViewState, ViewState } from '../platform/view_state';
 import { RecordInfoMenuView } from './choice_menu';
 import { silentLoad } from './loads';
 import { yuan } from './money_text';
-import { WindowedList } from './windowed_list';
+import { WindowedList } from '../common/view/windowed_list';
 import './record_box.css';
 import './month_record_info.css';
 

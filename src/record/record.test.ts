@@ -27,7 +27,7 @@ import { RecordHeadViewState } from './record_head';
 import { RecordInfoViewState } from './record_info';
 import { recordStatusIcon, _onShowReason } from './record_list';
 import { TotalRecordHeadViewState, TotalRecordListViewState } from './total_record';
-import { rowWindow } from './windowed_list';
+import { rowWindow } from '../common/view/windowed_list';
 
 const TODAY_LIST = 'business/showTodayCostAndRepaymentDetail.do';
 const TODAY_COUNT = 'business/showTodayCostAndRepaymentCount.do';

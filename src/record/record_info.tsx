@@ -16,7 +16,7 @@ import { bankImage } from './bank_image';
 import { silentLoad } from './loads';
 import { RecordInfoMenuView } from './choice_menu';
 import { expenditureOf, yuan } from './money_text';
-import { WindowedList } from './windowed_list';
+import { WindowedList } from '../common/view/windowed_list';
 import './record_box.css';
 import './record_info.css';
 

@@ -5,7 +5,7 @@ import { CommonDialog } from '../common/view/common_dialog';
 import { NetImage } from '../common/view/net_image';
 import type { TodayRecordListResultResultbody } from '../entity/result';
 import { yuan } from './money_text';
-import { WindowedList } from './windowed_list';
+import { WindowedList } from '../common/view/windowed_list';
 import './record_box.css';
 import './record_list.css';
 

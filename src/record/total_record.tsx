@@ -11,7 +11,7 @@ import { PageTitleBar } from '../common/view/title_bar';
 import { navigator } from '../platform/navigator';
 import { useViewState, ViewState } from '../platform/view_state';
 import { expenditureOf, yuan } from './money_text';
-import { WindowedList } from './windowed_list';
+import { WindowedList } from '../common/view/windowed_list';
 import './record_box.css';
 import './total_record.css';
 
