@@ -1,6 +1,6 @@
 // A scrolling list of rows of one fixed height that builds only the rows in
 // view (and a few around them), so a list of a thousand records stays fast.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './windowed_list.css';
 
 export interface WindowedListProps {
@@ -39,12 +39,15 @@ export function WindowedList({
   renderRow,
   className,
   label,
-  overscan = 4,
+  overscan: wanted = 4,
   footer,
 }: WindowedListProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // Until it is measured, assume a phone's height.
-  const [view, setView] = useState<Viewport>({ top: 0, height: 900 });
+  // The first frame builds only the rows in sight; those around them follow
+  // in a render of their own, so the tap that opened the list is not kept.
+  const overscan = useDeferredValue(wanted, 0);
+  // Nothing is built before the list is measured, in the same frame.
+  const [view, setView] = useState<Viewport>({ top: 0, height: 0 });
   const sizes = useRef({ rowHeight, overscan });
   useLayoutEffect(() => {
     sizes.current = { rowHeight, overscan };
