@@ -2,7 +2,7 @@
 // Its users open it in a plain bottom sheet, building a new one each time, so
 // every opening starts on the first text.
 import PickerView, { type PickerViewProps } from 'antd-mobile/es/components/picker-view';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useDeferredValue, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { overlayHost } from '../../platform/overlays';
 import { useViewState, ViewState } from '../../platform/view_state';
 import './common_picker.css';
@@ -53,6 +53,10 @@ export function PickerWheel({ createWidgetList, changed, height, align = 'center
     const position = value[0];
     if (typeof position === 'number') changed?.(position);
   };
+  // The toolkit's wheel is slow to build: the sheet starts its slide with the
+  // wheel's room kept, and the wheel is built in the render after.
+  const built = useDeferredValue(true, false);
+  if (!built) return <div style={{ height }} />;
   return (
     <div onClickCapture={passItemClick}>
       <PickerView
