@@ -1,4 +1,5 @@
 // The "我的" tab: the user's head with the two sums over the menu.
+import { useDeferredValue } from 'react';
 import { NetImage } from '../common/view/net_image';
 import type { MeMenuEntity, UserInfoResultResultbody, UserSumResultResultbody } from '../entity/result';
 import { useViewState } from '../platform/view_state';
@@ -77,6 +78,8 @@ export function MeListView({ data, listener }: MeListViewProps) {
 
 export function Me() {
   const state = useViewState(() => new MeState());
+  // The menu follows the head in the render after the tap's frame.
+  const menuBuilt = useDeferredValue(true, false);
   return (
     <div className="me">
       <MeHeadView
@@ -85,7 +88,11 @@ export function Me() {
         onIncomePress={() => state.onIncomePress()}
         onCustomerPress={() => state.onCustomerPress()}
       />
-      <MeListView data={state.menuList} listener={(i) => state.onItemClickListener(i)} />
+      {menuBuilt ? (
+        <MeListView data={state.menuList} listener={(i) => state.onItemClickListener(i)} />
+      ) : (
+        <ul className="me-menu" />
+      )}
     </div>
   );
 }

@@ -47,7 +47,7 @@ export function WindowedList({
   // in a render of their own, so the tap that opened the list is not kept.
   const overscan = useDeferredValue(wanted, 0);
   // Nothing is built before the list is measured, in the same frame.
-  const [view, setView] = useState<Viewport>({ top: 0, height: 0 });
+  const [view, setView] = useState<Viewport | undefined>(undefined);
   const sizes = useRef({ rowHeight, overscan });
   useLayoutEffect(() => {
     sizes.current = { rowHeight, overscan };
@@ -57,13 +57,14 @@ export function WindowedList({
     const el = ref.current;
     if (!el) return;
     // The rows built for the view held stay while they cover every row in
-    // sight: a scroll within them, or the first measuring, draws nothing again.
+    // sight: a scroll within them draws nothing again.
     const update = () =>
       setView((v) => {
         const { rowHeight: h, overscan: o } = sizes.current;
         const top = el.scrollTop;
         const height = el.clientHeight;
         const covered =
+          v !== undefined &&
           Math.floor(top / h) >= Math.floor(v.top / h) - o &&
           Math.ceil((top + height) / h) <= Math.ceil((v.top + v.height) / h) + o;
         return covered ? v : { top, height };
@@ -78,7 +79,7 @@ export function WindowedList({
     };
   }, []);
 
-  const [first, end] = rowWindow(count, rowHeight, view, overscan);
+  const [first, end] = view ? rowWindow(count, rowHeight, view, overscan) : [0, 0];
   const rows: ReactNode[] = [];
   for (let i = first; i < end; i++) {
     rows.push(
