@@ -1,6 +1,6 @@
 // The add-card page: the form, its two help dialogs and the dialog that
 // follows an added card. What the form does lives in AddCardViewState.
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { BankPicker } from '../common/view/bank_picker';
 import { MainButton } from '../common/view/buttons';
 import { ChannelPicker } from '../common/view/channel_picker';
@@ -243,10 +243,12 @@ export function AddCardView() {
 }
 
 export function AddCardPage() {
+  // The title bar is drawn in the tap's frame; the form, the costly part, in the render after.
+  const formBuilt = useDeferredValue(true, false);
   return (
     <div className="add-card-page">
       <PageTitleBar title="添加卡" />
-      <AddCardView />
+      {formBuilt && <AddCardView />}
     </div>
   );
 }
