@@ -10,7 +10,7 @@ import { PagedListView, type RowProps } from '../common/view/paged_list_view';
 import { PageTitleBar } from '../common/view/title_bar';
 import { PagedList, type PageBody } from '../common/paged_list';
 import { useViewState, ViewState } from '../platform/view_state';
-import { bankImage } from '../record/bank_image';
+import { bankImage } from '../util/bank_color';
 import { showNumber } from '../util/number_format';
 import './account_withdraw_record_page.css';
 

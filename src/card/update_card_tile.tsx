@@ -2,23 +2,12 @@
 import type { ReactNode } from 'react';
 import { NetImage } from '../common/view/net_image';
 import type { UpdateCardListResultResultbody } from '../entity/result';
-import { BankColorUtil } from '../util/bank_color';
+import { bankImage } from '../util/bank_color';
 import './update_card_tile.css';
-
-/** Background images by colour type 1 to 5. */
-const BANK_IMAGES: Readonly<Record<number, string>> = {
-  1: 'images/bg_update_typea.png',
-  2: 'images/bg_update_typeb.png',
-  3: 'images/bg_update_typec.png',
-  4: 'images/bg_update_typed.png',
-  5: 'images/bg_update_typee.png',
-};
 
 /** The background of a card tile by its bank; the empty name for a type without one. */
 export function getBankImage(bankName: string | undefined): string {
-  const type = BankColorUtil.getBankColorType(bankName);
-  console.log('type: ' + type);
-  return BANK_IMAGES[type] ?? '';
+  return bankImage('images/bg_update_type', bankName);
 }
 
 export interface UpdateCardTileProps {

@@ -12,7 +12,7 @@ import { NetImage, cssUrl } from '../common/view/net_image';
 import { PageTitleBar } from '../common/view/title_bar';
 import { pushLazy } from '../platform/navigator';
 import { useViewState, ViewState } from '../platform/view_state';
-import { bankImage } from './bank_image';
+import { bankImage } from '../util/bank_color';
 import { silentLoad } from './loads';
 import { RecordInfoMenuView } from './choice_menu';
 import { expenditureOf, yuan } from './money_text';

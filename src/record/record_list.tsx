@@ -4,6 +4,7 @@
 import { CommonDialog } from '../common/view/common_dialog';
 import { NetImage } from '../common/view/net_image';
 import type { TodayRecordListResultResultbody } from '../entity/result';
+import { redact } from '../util/redact';
 import { yuan } from './money_text';
 import { WindowedList } from '../common/view/windowed_list';
 import './record_box.css';
@@ -25,7 +26,8 @@ export function recordStatusIcon(statu: number | undefined): { icon: string; has
 
 /** The reason of a failed record, in the dialog "提示". */
 export function _onShowReason(reason: string | undefined): void {
-  console.log('reason： ' + (reason ?? ''));
+  // The service's reason is free text: it goes through the one redaction.
+  console.log('reason： ' + redact(reason ?? ''));
   new CommonDialog('提示', reason ?? '').showCommonDialog();
 }
 

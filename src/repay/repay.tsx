@@ -8,7 +8,7 @@ import { TodayRepayInfoResultResultbody, type TodayRepayListResultResultbody } f
 import { NetImage, cssUrl } from '../common/view/net_image';
 import { useViewState, ViewState } from '../platform/view_state';
 import { showNumber } from '../util/number_format';
-import { bankImage } from '../record/bank_image';
+import { bankImage } from '../util/bank_color';
 import { silentLoad } from '../record/loads';
 import { yuan } from '../record/money_text';
 import './repay.css';

@@ -40,3 +40,16 @@ export class BankColorUtil {
     return 1;
   }
 }
+
+const VARIANTS = ['a', 'b', 'c', 'd', 'e'];
+
+/**
+ * A background of a set chosen by the bank's colour type: `prefix` + the
+ * variant a to e for the types 1 to 5 + ".png"; no picture for any other type.
+ */
+export function bankImage(prefix: string, bankName: string | undefined): string {
+  const type = BankColorUtil.getBankColorType(bankName);
+  console.log('type: ' + type);
+  const variant = VARIANTS[type - 1];
+  return variant === undefined ? '' : `${prefix}${variant}.png`;
+}
