@@ -71,7 +71,7 @@ export const topIs = (route: string, inside = '*') => `() => {
 /** The main page shows the tab `label`, its view drawn. */
 export const tabIs = (label: string) => `() => {
   const current = document.querySelector('.main-page-item-current');
-  const tab = document.querySelector('.main-page-tab');
+  const tab = document.querySelector('.main-page-tab:not([inert])');
   return !!current && current.textContent.includes(${JSON.stringify(label)}) && !!tab && tab.childElementCount > 0;
 }`;
 

@@ -1,11 +1,17 @@
 // The signed-in frame: a title strip over the current tab and the bottom bar.
-import type { ReactNode } from 'react';
+import { useDeferredValue, useLayoutEffect, type ReactNode } from 'react';
 import { NormalTitleBar } from '../common/view/title_bar';
-import { useViewState, ViewState } from '../platform/view_state';
+import { ScreenScope, ScreenScopeContext, useViewState, ViewState } from '../platform/view_state';
 import { tabViews } from './tabs';
 import './main_page.css';
 
 export const TAB_LABELS = ['首页', '记录', '计划', '我的'];
+
+/** One showing of a tab: its screens are made anew for each. */
+interface Visit {
+  tab: number;
+  scope: ScreenScope;
+}
 
 export class MainPageState extends ViewState {
   currentIndex = 0;
@@ -24,22 +30,61 @@ export class MainPageState extends ViewState {
   ];
   /** Made once with the state; each visit mounts the tab's screens anew. */
   readonly tabs: ReactNode[] = tabViews();
+  /** The number of the current visit. */
+  visit = 0;
+  private readonly _visits = new Map<number, Visit>([[0, { tab: 0, scope: new ScreenScope() }]]);
 
   select(i: number): void {
     if (i === this.currentIndex) return;
-    this.setState(() => (this.currentIndex = i));
+    // The tab left stops at the tap: its screens are disposed here, so they
+    // stop listening now, even though its tree is taken down a render later.
+    this.visitOf(this.visit)?.scope.end();
+    this.setState(() => {
+      this.currentIndex = i;
+      this.visit++;
+      this._visits.set(this.visit, { tab: i, scope: new ScreenScope() });
+    });
+  }
+
+  /** Undefined once the visit is no longer drawn. */
+  visitOf(visit: number): Visit | undefined {
+    return this._visits.get(visit);
+  }
+
+  /** Forgets the visits no longer drawn. */
+  keepVisits(drawn: readonly number[]): void {
+    for (const v of this._visits.keys()) if (v !== this.visit && !drawn.includes(v)) this._visits.delete(v);
+  }
+
+  override dispose(): void {
+    for (const { scope } of this._visits.values()) scope.end();
+    super.dispose();
   }
 }
 
 export function MainPage() {
   const state = useViewState(() => new MainPageState());
   const current = state.currentIndex;
+  // The tab left stays drawn, hidden and inert, until the render after the
+  // tap's frame, so that frame only builds the new tab and the old tree's
+  // teardown follows it. A tab is never drawn twice: coming back to it before
+  // then takes the old one down at once.
+  const leaving = useDeferredValue(state.visit);
+  const left = leaving === state.visit ? undefined : state.visitOf(leaving);
+  const drawn = left && left.tab !== current ? [state.visit, leaving] : [state.visit];
+  useLayoutEffect(() => state.keepVisits(drawn));
   return (
     <div className="main-page">
       <NormalTitleBar />
-      <div className="main-page-tab" key={current}>
-        {state.tabs[current]}
-      </div>
+      {drawn.map((v) => {
+        const { tab, scope } = state.visitOf(v)!;
+        const gone = v !== state.visit;
+        return (
+          <div key={v} className={gone ? 'main-page-tab main-page-tab-gone' : 'main-page-tab'} inert={gone}>
+            <ScreenScopeContext.Provider value={scope}>{state.tabs[tab]}</ScreenScopeContext.Provider>
+          </div>
+        );
+      })}
       <nav className="main-page-bar">
         {TAB_LABELS.map((label, i) => (
           <button

@@ -1,6 +1,6 @@
 // The screen pattern: a plain state class holds a screen's data and operations;
 // React only draws it. A disposed state ignores late answers and timers.
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useReducer, useState } from 'react';
 import { post, type CallOptions, type ServiceOp } from '../config/service';
 import type { BaseResult, RequestRecord } from '../entity/base';
 import { ValueNotifier } from '../common/listener/notifier';
@@ -60,18 +60,62 @@ export class ViewState {
   }
 }
 
-/** Creates the state once, runs initState on mount and dispose on unmount. */
+/**
+ * The screens of one showing of a view: ending it disposes them all at once,
+ * while React may take their tree down a render later.
+ */
+export class ScreenScope {
+  private readonly _states = new Set<ViewState>();
+  private _ended = false;
+
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /** False when the scope has ended: the state is not to start. */
+  add(state: ViewState): boolean {
+    if (this._ended) return false;
+    this._states.add(state);
+    return true;
+  }
+
+  delete(state: ViewState): void {
+    this._states.delete(state);
+  }
+
+  end(): void {
+    if (this._ended) return;
+    this._ended = true;
+    for (const state of this._states) endState(state);
+    this._states.clear();
+  }
+}
+
+export const ScreenScopeContext = createContext<ScreenScope | undefined>(undefined);
+
+function endState(state: ViewState): void {
+  if (state.disposed) return;
+  state._attach(undefined);
+  state.dispose();
+}
+
+/**
+ * Creates the state once, runs initState on mount and dispose on unmount, or
+ * when the enclosing screen scope ends, whichever comes first, and only once.
+ */
 export function useViewState<S extends ViewState>(create: () => S): S {
   const [state] = useState(create);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const scope = useContext(ScreenScopeContext);
   useLayoutEffect(() => {
+    if (scope && !scope.add(state)) return;
     state._attach(redraw);
     state.initState();
     return () => {
-      state._attach(undefined);
-      state.dispose();
+      scope?.delete(state);
+      endState(state);
     };
-  }, [state]);
+  }, [state, scope]);
   return state;
 }
 
