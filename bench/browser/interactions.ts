@@ -53,11 +53,26 @@ export const TIMER = `(() => {
 
 type Timed = Window & { __arm(src: string): void; __taken: Promise<number> };
 
-/** Milliseconds from a tap on `target` until `cond` holds in a drawn frame. */
+/** How long the finger rests on the glass in a tap. */
+const TAP_HOLD_MS = 80;
+
+/**
+ * Milliseconds from a tap on `target` until `cond` holds in a drawn frame.
+ * The tap is pressed, held and released as a finger does, so the press is
+ * handled before the release whose click starts the clock. (Playwright's own
+ * click sends both at once, and the page then handles the press, and
+ * Playwright's check of what is under the pointer, inside the release's wait.)
+ */
 export async function timeTap(page: Page, target: Locator, cond: string): Promise<number> {
-  await target.waitFor();
+  // Waits until the target can be tapped: visible, still, enabled and not covered.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target has no box to tap');
   await page.evaluate((src) => (window as unknown as Timed).__arm(src), cond);
-  await target.click();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
   return page.evaluate(() => (window as unknown as Timed).__taken);
 }
 
@@ -187,8 +202,13 @@ export function reportInteractions(f: InteractionFigures, runs: number, slowdown
   console.log(
     `\n(e) interactions, ${slowdown}x CPU slowdown, signed in against the stand-in, median of ${runs} fresh sessions`,
   );
-  console.log("    from the click of the tap to the paint that shows the result: the click's Event Timing");
-  console.log("    duration where the tap's own handlers drew it, else to the frame after it first showed");
+  console.log(
+    `    each tap pressed, held ${TAP_HOLD_MS} ms and released as a finger does; from its click to the`,
+  );
+  console.log(
+    "    paint that shows the result: the click's Event Timing duration where the tap's own handlers",
+  );
+  console.log('    drew it, else to the frame after it first showed');
   table([
     ['', 'app', '', ''],
     ['tab switch, home to 我的', ms(f.tabAway), bound(f.tabAway, 60), ''],

@@ -127,13 +127,29 @@ function httpClient() {
 function nextTask(): Promise<void> {
   if (typeof MessageChannel !== 'function') return Promise.resolve();
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
+    if (!waiting) {
+      waiting = [];
+      (channel ??= taskChannel()).port2.postMessage(null);
+    }
+    waiting.push(resolve);
   });
+}
+
+/** The calls asked for since the last message; they all go in its task. */
+let waiting: (() => void)[] | undefined;
+let channel: MessageChannel | undefined;
+
+/** One channel for every call: making one per call costs the tap that starts a screen. */
+function taskChannel(): MessageChannel {
+  const c = new MessageChannel();
+  c.port1.onmessage = () => {
+    const calls = waiting ?? [];
+    waiting = undefined;
+    for (const resolve of calls) resolve();
+  };
+  // Under Node an open port would keep the process alive.
+  (c.port1 as { unref?: () => void }).unref?.();
+  return c;
 }
 
 /** Told by its mark, so that axios itself need not be loaded to ask. */
