@@ -11,6 +11,7 @@ import { BankInfoResultResultbody, ChannelInfoResultResultbody } from '../entity
 import { navigator } from '../platform/navigator';
 import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { signInSample } from '../test/card_info_kit';
 import { accountOf, BANKS } from '../../service/bank_data';
 import { SAMPLE_PHONE, SAMPLE_SMS_CODE } from '../../service/state';
 
@@ -133,7 +134,7 @@ describe('AddCardViewState with the service', () => {
   let events: string[];
 
   beforeEach(() => {
-    AppConfig.userSessionId = s.state.openSession(s.state.findUser(SAMPLE_PHONE)!);
+    signInSample(s);
     navigator.setRoutes({ '/main': () => 'main', '/addCard': () => 'add', '/moreAuthChannel': () => 'more' });
     navigator.setHome('main', '/main');
     void navigator.pushNamed('/addCard');

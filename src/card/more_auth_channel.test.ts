@@ -7,6 +7,7 @@ import { ChannelInfoResultResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
 import { bus, eventNameUpdateBindChannel } from '../util/event_bus';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { signInSample } from '../test/card_info_kit';
 import { accountOf } from '../../service/bank_data';
 import { SAMPLE_PHONE } from '../../service/state';
 
@@ -25,7 +26,7 @@ describe('MoreAuthChannelState', () => {
 
   beforeEach(() => {
     captureLog();
-    AppConfig.userSessionId = s.state.openSession(s.state.findUser(SAMPLE_PHONE)!);
+    signInSample(s);
     navigator.setRoutes({});
     navigator.setHome('overview');
   });

@@ -4,6 +4,7 @@ import { AppConfig } from '../config/app_config';
 import { accountOf } from '../../service/bank_data';
 import { SAMPLE_PHONE } from '../../service/state';
 import { useOverlays, useStandIn } from '../test/standin';
+import { signInSample } from '../test/card_info_kit';
 
 async function until(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 5000 && !cond(); i++) await new Promise((r) => setTimeout(r, 1));
@@ -17,7 +18,7 @@ describe('RebindAuthBankState', () => {
   const o = useOverlays();
 
   beforeEach(() => {
-    AppConfig.userSessionId = s.state.openSession(s.state.findUser(SAMPLE_PHONE)!);
+    signInSample(s);
   });
 
   function form(values: readonly string[]): RebindAuthBankState {

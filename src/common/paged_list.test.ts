@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../config/api';
-import { AppConfig } from '../config/app_config';
 import { PageRequestEntity } from '../entity/request';
 import type { BaseResult } from '../entity/base';
 import type { ServiceOp } from '../config/service';
 import { ViewState } from '../platform/view_state';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
 import { useViewStates } from '../test/view_states';
+import { signInSample } from '../test/card_info_kit';
 import { dec } from '../../service/json';
-import { SAMPLE_PHONE } from '../../service/state';
 import {
   atEnd,
   listBody,
@@ -138,7 +137,7 @@ describe('PagedList', () => {
 
   beforeEach(() => {
     log = captureLog();
-    AppConfig.userSessionId = s.state.openSession(s.state.findUser(SAMPLE_PHONE)!);
+    signInSample(s);
   });
 
   const asked = (k: Kind) =>

@@ -68,10 +68,6 @@ export class ScreenScope {
   private readonly _states = new Set<ViewState>();
   private _ended = false;
 
-  get ended(): boolean {
-    return this._ended;
-  }
-
   /** False when the scope has ended: the state is not to start. */
   add(state: ViewState): boolean {
     if (this._ended) return false;

@@ -15,9 +15,8 @@ import {
 import { CommonPickerState, type CommonPickerProps } from '../common/view/common_picker';
 import type { HeadlessOverlays } from '../platform/overlays';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
-import { until } from '../test/card_info_kit';
+import { signInSample, until } from '../test/card_info_kit';
 import { useViewStates } from '../test/view_states';
-import { SAMPLE_PHONE } from '../../service/state';
 import { dec } from '../../service/json';
 import { RecordInfoMenuViewState } from './choice_menu';
 import { periodTexts, monthRecordIcon, MonthRecordInfoState } from './month_record_info';
@@ -59,8 +58,7 @@ describe('record screens against the stand-in', () => {
 
   beforeEach(() => {
     captureLog();
-    session = s.state.openSession(s.state.findUser(SAMPLE_PHONE)!);
-    AppConfig.userSessionId = session;
+    session = signInSample(s);
   });
   afterEach(() => {
     AppConfig.currentRecordDetail = new TotalReocrdListResultResultbody();

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../config/app_config';
 import { BaseRequestEntity } from '../entity/base';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
-import { until } from '../test/card_info_kit';
+import { signInSample, until } from '../test/card_info_kit';
 import { useViewStates } from '../test/view_states';
-import { SAMPLE_PHONE } from '../../service/state';
 import { getBankImage, RepayHeadViewState, RepayState } from './repay';
 
 const HEAD = 'business/showTodayTotalPlanRepaymentInfo.do';
@@ -19,8 +17,7 @@ describe('plan tab', () => {
 
   beforeEach(() => {
     captureLog();
-    session = s.state.openSession(s.state.findUser(SAMPLE_PHONE)!);
-    AppConfig.userSessionId = session;
+    session = signInSample(s);
   });
   function openTab(): { tab: RepayState; head: RepayHeadViewState } {
     return { tab: started(new RepayState()), head: started(new RepayHeadViewState()) };
