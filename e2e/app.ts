@@ -156,3 +156,13 @@ export async function signInAsSample(page: Page, time?: Date): Promise<string> {
   await signIn(page, session, time);
   return session;
 }
+
+/** The rows of "我的" that open a page, with the route each opens (the relocation row opens a picker). */
+export const ME_ROW_ROUTES = [
+  ['会员等级', '/member'],
+  ['通道绑定', '/moreAuthChannel'],
+  ['我的保单', '/insurance'],
+  ['到期换卡', '/updateCardList'],
+  ['修改认证信息', '/rebindAuthBank'],
+  ['更多', '/more'],
+] as const;

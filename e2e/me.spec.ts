@@ -1,7 +1,15 @@
 // The "我的" tab with its relocation, the rewards page and the reward
 // withdrawals, against the stand-in.
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, script, sentJson, sentTexts, signInAsSample, topPage as top } from './app';
+import {
+  ME_ROW_ROUTES,
+  resetStandIn,
+  script,
+  sentJson,
+  sentTexts,
+  signInAsSample,
+  topPage as top,
+} from './app';
 
 const PROFILE = 'user/showPersonalCenter.do';
 const SUMS = 'user/showUserRewardAndSubUserSum.do';
@@ -77,14 +85,7 @@ test('before any answer the head shows no made-up values, and a refusal shows it
 });
 
 test.describe('menu rows open their pages', () => {
-  for (const [title, route] of [
-    ['会员等级', '/member'],
-    ['通道绑定', '/moreAuthChannel'],
-    ['我的保单', '/insurance'],
-    ['到期换卡', '/updateCardList'],
-    ['修改认证信息', '/rebindAuthBank'],
-    ['更多', '/more'],
-  ] as const) {
+  for (const [title, route] of ME_ROW_ROUTES) {
     test(`"${title}" opens ${route}`, async ({ page }) => {
       await openMe(page);
       await menuRow(page, title).click();

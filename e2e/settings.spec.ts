@@ -2,7 +2,15 @@
 // its copy; the membership levels; the announcements. Against the stand-in.
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { appHandle, resetStandIn, script, sentJson, signInAsSample, topPage as top } from './app';
+import {
+  appHandle,
+  ME_ROW_ROUTES,
+  resetStandIn,
+  script,
+  sentJson,
+  signInAsSample,
+  topPage as top,
+} from './app';
 
 const PROFILE = 'user/showPersonalCenter.do';
 const INSURANCE = 'user/showInsurance.do';
@@ -262,14 +270,7 @@ test('every row of "我的" opens its page, and the route table holds every name
     ].sort(),
   );
   await page.goBack();
-  for (const [title, route] of [
-    ['会员等级', '/member'],
-    ['通道绑定', '/moreAuthChannel'],
-    ['我的保单', '/insurance'],
-    ['到期换卡', '/updateCardList'],
-    ['修改认证信息', '/rebindAuthBank'],
-    ['更多', '/more'],
-  ] as const) {
+  for (const [title, route] of ME_ROW_ROUTES) {
     await row(page, title).click();
     await expect(top(page), title).toHaveAttribute('data-route', route);
     await page.goBack();
