@@ -8,7 +8,7 @@ import { NetImage } from '../common/view/net_image';
 import { PageTitleBar } from '../common/view/title_bar';
 import { navigator } from '../platform/navigator';
 import { useViewState, ViewState } from '../platform/view_state';
-import { BankColorUtil } from '../util/bank_color';
+import { bankVariant } from '../util/bank_color';
 import { CheckResultUtil } from '../util/check_result';
 import { bus, eventNameUpdateBindChannel } from '../util/event_bus';
 import { BindChannelPage } from './bind_channel_page';
@@ -86,20 +86,7 @@ export class MoreAuthChannelState extends ViewState {
 
 /** The picture behind a card's left part, by its bank's colour type; none outside 1 to 5. */
 export function getItemBg(bankName: string | undefined): string {
-  switch (BankColorUtil.getBankColorType(bankName)) {
-    case 1:
-      return 'images/bg_item_more_channel_bank_a.png';
-    case 2:
-      return 'images/bg_item_more_channel_bank_b.png';
-    case 3:
-      return 'images/bg_item_more_channel_bank_c.png';
-    case 4:
-      return 'images/bg_item_more_channel_bank_d.png';
-    case 5:
-      return 'images/bg_item_more_channel_bank_e.png';
-    default:
-      return '';
-  }
+  return bankVariant('images/bg_item_more_channel_bank_', bankName);
 }
 
 /** How much of a channel's bar is green: not capped, none without cards. */

@@ -47,9 +47,13 @@ const VARIANTS = ['a', 'b', 'c', 'd', 'e'];
  * A background of a set chosen by the bank's colour type: `prefix` + the
  * variant a to e for the types 1 to 5 + ".png"; no picture for any other type.
  */
-export function bankImage(prefix: string, bankName: string | undefined): string {
-  const type = BankColorUtil.getBankColorType(bankName);
-  console.log('type: ' + type);
-  const variant = VARIANTS[type - 1];
+export function bankVariant(prefix: string, bankName: string | undefined): string {
+  const variant = VARIANTS[BankColorUtil.getBankColorType(bankName) - 1];
   return variant === undefined ? '' : `${prefix}${variant}.png`;
+}
+
+/** `bankVariant`, printing the colour type as the screens that use it do. */
+export function bankImage(prefix: string, bankName: string | undefined): string {
+  console.log('type: ' + BankColorUtil.getBankColorType(bankName));
+  return bankVariant(prefix, bankName);
 }
