@@ -27,13 +27,17 @@ async function openList(page: Page): Promise<void> {
   await expect(top(page).locator('.page-title-bar-title')).toHaveText('到期换卡');
 }
 
-/** The replacement form of the second card (中国工商银行 5432). */
-async function openForm(page: Page): Promise<void> {
-  await openList(page);
+/** From the list, the replacement form of the second card (中国工商银行 5432). */
+async function tapSecondCard(page: Page): Promise<void> {
   await tiles(page).nth(1).click();
   // The form's code may still be on its way: wait for its one tile before reading it.
   await expect(top(page).locator('.update-card-tile')).toHaveCount(1);
   await expect(top(page).locator('.update-card-tile')).toContainText('中国工商银行5432');
+}
+
+async function openForm(page: Page): Promise<void> {
+  await openList(page);
+  await tapSecondCard(page);
 }
 
 async function fill(page: Page, f: { year?: string; month?: string; cvn?: string; phone?: string }) {
@@ -55,10 +59,9 @@ test.describe('expiry card replacement', () => {
     await expect(tiles(page).nth(0)).toHaveAttribute('style', /bg_update_typeb\.png/);
     await expect(tiles(page).nth(0)).toContainText('到期换卡');
     await shot(page, 'update-card-list');
-    await tiles(page).nth(1).click();
+    await tapSecondCard(page);
     const form = top(page);
     await expect(form.locator('.page-title-bar-title')).toHaveText('到期换卡');
-    await expect(form.locator('.update-card-tile')).toContainText('中国工商银行5432');
     await expect(form.locator('.update-card-tile-badge')).toHaveCount(0);
     // Every field starts empty; what the service holds of the card is not shown.
     for (const label of ['请输入cvn', '有效期月份', '有效期年份', '请输入银行预留手机号']) {
