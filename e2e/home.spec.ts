@@ -187,10 +187,11 @@ test('"eventNameUpdateCard" reloads the list and the sums; after leaving the tab
 
   await page.getByRole('button', { name: '记录' }).click();
   await expect(cards(page)).toHaveCount(0);
-  const before = (await received(page)).length;
   await emit();
   await page.waitForTimeout(300);
-  expect((await received(page)).length).toBe(before);
+  // Only the home loads count: the new tab's own loads may still be arriving.
+  expect(await count(page, 'bank/showBankCards.do')).toBe(2);
+  expect(await count(page, 'bank/showUserAccountInfo.do')).toBe(2);
 
   // Back on the home tab: the last cards show at once, and everything loads again.
   await page.getByRole('button', { name: '首页' }).click();
