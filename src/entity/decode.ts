@@ -4,9 +4,11 @@ import { parse } from 'lossless-json';
 
 /**
  * The shortest text that reads back as `n`, in plain digits: the exponent form
- * JavaScript uses from 1e21 up and below 1e-6 is written out.
+ * JavaScript uses from 1e21 up and below 1e-6 is written out. A value that is
+ * no finite number has no digits: it shows as the empty text, as an absent one.
  */
 export function plainDigits(n: number): string {
+  if (!Number.isFinite(n)) return '';
   const s = String(n);
   const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
   if (!m) return s;
