@@ -1,10 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   appHandle,
+  callService,
   received,
   resetStandIn,
+  sampleSession,
   script,
   sentJson as sent,
+  signIn,
   signInAsSample,
   topPage as top,
 } from './app';
@@ -95,6 +98,33 @@ test('without cards only "新增卡" shows', async ({ page }) => {
   await openHome(page, 0);
   await expect.poll(() => count(page, 'bank/showBankCards.do')).toBe(1);
   await expect(cards(page)).toHaveCount(0);
+});
+
+test('amounts too large for a double never show as "Infinity" or "NaN"', async ({ page }) => {
+  const session = await sampleSession(page);
+  const cardList = await callService(page, 'bank/showBankCards.do', { userSessionId: session });
+  const huge = cardList.replace(/"balance":[^,}]*/, '"balance":1e309');
+  expect(huge).not.toBe(cardList);
+  await script(page, { path: 'bank/showBankCards.do', raw: encodeURIComponent(huge) });
+  await script(page, {
+    path: 'bank/showUserAccountInfo.do',
+    raw: encodeURIComponent(
+      '{"resultCode":10000,"resultBody":{"merchantAmount":1e309,"totalBalance":-1e309,"workingAmount":1.5}}',
+    ),
+  });
+  // Both answers are refused as unreadable, each naming its field.
+  const refused = Promise.all(
+    ['resultBody[0].balance', 'resultBody.merchantAmount'].map((field) =>
+      page.waitForEvent('console', (m) => m.text().includes(`返回数据格式错误: ${field} `)),
+    ),
+  );
+  await signIn(page, session, T0);
+  await refused;
+  const head = page.getByRole('region', { name: '账户' });
+  await expect(head.getByTestId('working-amount')).toHaveText('0.0');
+  await expect(head.getByTestId('merchant-amount')).toHaveText('0.0');
+  await page.screenshot({ path: '/tmp/shots/home_infinite_amounts.png' });
+  await expect(page.locator('body')).not.toContainText(/Infinity|NaN/);
 });
 
 test('pausing a card asks first, sends its id, and the reload shows it paused', async ({ page }) => {

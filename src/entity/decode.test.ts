@@ -221,3 +221,51 @@ describe('a "__proto__" key', () => {
     expect(Object.hasOwn(r, 'constructor')).toBe(false);
   });
 });
+
+describe('numbers a double cannot hold', () => {
+  class R extends record({ i: integer, d: decimal, n: number, a: any }) {}
+  const digits400 = '9'.repeat(400);
+  // A text holding the tag makes the lossless parser read the answer.
+  const parsers = [
+    ['native parser', ''],
+    ['lossless parser', ',"t":"\\u0001"'],
+  ];
+  const each = <C extends object>(cases: C[]) =>
+    cases.flatMap((c) => parsers.map(([parser, extra]) => ({ ...c, parser: parser!, extra: extra! })));
+
+  it.each(
+    each([
+      { key: 'd', json: '1e309' },
+      { key: 'n', json: '1e309' },
+      { key: 'a', json: '1e309' },
+      { key: 'd', json: '-1e309' },
+      { key: 'n', json: '-1E+309' },
+      { key: 'i', json: digits400 },
+      { key: 'i', json: `-${digits400}` },
+      { key: 'n', json: digits400 },
+      { key: 'a', json: digits400 },
+      { key: 'a', json: `{"x":[1,{"y":-1e309}]}` },
+      { key: 'a', json: `[2.5,${digits400}]` },
+    ]),
+  )('$key given $json fails naming the field ($parser)', ({ key, json, extra }) => {
+    expect(() => R.fromJson(parseJson(`{"${key}":${json}${extra}}`))).toThrow(
+      expect.objectContaining({ name: 'DecodeError', path: key }),
+    );
+  });
+
+  it.each(
+    each([
+      { json: '{"d":5000.0,"i":100,"n":12.5}', want: { d: new Decimal(5000), i: 100, n: new Decimal(12.5) } },
+      // The largest double and 1e308 written out are still numbers.
+      {
+        json: `{"d":1.7976931348623157e308,"i":1${'0'.repeat(308)},"a":[1e308]}`,
+        want: { d: new Decimal(Number.MAX_VALUE), i: 1e308, a: [new Decimal(1e308)] },
+      },
+      // A key no field reads is not looked at.
+      { json: '{"other":1e309,"i":1}', want: { i: 1 } },
+    ]),
+  )('$json decodes ($parser)', ({ json, want, extra }) => {
+    const r = R.fromJson(parseJson(json.replace(/}$/, `${extra}}`)));
+    expect(r).toEqual(expect.objectContaining(want));
+  });
+});

@@ -4,9 +4,11 @@ import { parse } from 'lossless-json';
 
 /**
  * The shortest text that reads back as `n`, in plain digits: the exponent form
- * JavaScript uses from 1e21 up and below 1e-6 is written out.
+ * JavaScript uses from 1e21 up and below 1e-6 is written out. A value that is
+ * no finite number has no digits: it shows as the empty text, as an absent one.
  */
 export function plainDigits(n: number): string {
+  if (!Number.isFinite(n)) return '';
   const s = String(n);
   const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
   if (!m) return s;
@@ -171,13 +173,30 @@ function setOwn(o: Record<string, unknown>, k: string, v: unknown): void {
   else o[k] = v;
 }
 
-/** A parsed value with every decimal as a `Decimal`, for fields that keep any value. */
+// A number too large for a double reads as Infinity (1e309, or an integer of
+// 400 digits): such a field is malformed, as one of the wrong type is.
+const finite = <T extends number | Decimal>(n: T): T | undefined =>
+  Number.isFinite(n instanceof Decimal ? n.value : n) ? n : undefined;
+
+/**
+ * A parsed value with every decimal as a `Decimal`, for fields that keep any value;
+ * undefined when a number anywhere inside it is not finite.
+ */
 function plain(v: unknown): unknown {
-  if (typeof v === 'string') return isTagged(v) ? untag(v) : asText(v);
-  if (Array.isArray(v)) return v.map(plain);
+  if (typeof v === 'number' || v instanceof Decimal) return finite(v);
+  if (typeof v === 'string') return isTagged(v) ? finite(untag(v)) : asText(v);
+  if (Array.isArray(v)) {
+    const out: unknown[] = new Array<unknown>(v.length);
+    for (let i = 0; i < v.length; i++) if ((out[i] = plain(v[i])) === undefined) return undefined;
+    return out;
+  }
   if (isJsonObject(v)) {
     const out: JsonObject = {};
-    for (const k of Object.keys(v)) setOwn(out, k, plain(v[k]));
+    for (const k of Object.keys(v)) {
+      const got = plain(v[k]);
+      if (got === undefined) return undefined;
+      setOwn(out, k, got);
+    }
     return out;
   }
   return v;
@@ -209,14 +228,15 @@ function kind<T>(name: string, read: (v: unknown) => T | undefined): Kind<T> {
   };
 }
 
+const asInteger = (v: unknown): number | undefined => (typeof v === 'number' ? finite(v) : undefined);
 const asDecimal = (v: unknown): Decimal | undefined =>
-  isTagged(v) ? untag(v) : v instanceof Decimal ? v : undefined;
+  isTagged(v) ? finite(untag(v)) : v instanceof Decimal ? finite(v) : undefined;
 
-export const integer: Kind<number> = kind('integer', (v) => (typeof v === 'number' ? v : undefined));
+export const integer: Kind<number> = kind('integer', asInteger);
 export const decimal: Kind<Decimal> = kind('decimal', asDecimal);
-export const number: Kind<Num> = kind('number', (v) => (typeof v === 'number' ? v : asDecimal(v)));
+export const number: Kind<Num> = kind('number', (v) => (typeof v === 'number' ? finite(v) : asDecimal(v)));
 export const text: Kind<string> = kind<string>('text', asText);
-export const any: Kind<unknown> = { name: 'any', read: plain, convert: plain };
+export const any: Kind<unknown> = kind('any', plain);
 
 /** A record class (its instances are what it decodes to), or any object with a `fromJson`. */
 export type Decodable<T> =

@@ -69,6 +69,19 @@ describe('home head', () => {
         '错误: ',
       ],
       ['a success without a body', { answer: { resultCode: 10000, resultMsg: '成功' } }, undefined],
+      ...[
+        ['1e309', '1e309'],
+        ['-1e309', '-1e309'],
+        ['400 digits', `${'9'.repeat(400)}.5`],
+      ].map(([name, big]): [string, { raw: string }, string] => [
+        `a sum of ${name}, too large for a double,`,
+        {
+          raw: encodeURIComponent(
+            `{"resultCode":10000,"resultBody":{"merchantAmount":1.5,"totalBalance":${big},"workingAmount":3.0}}`,
+          ),
+        },
+        '错误: ',
+      ]),
     ])('%s changes nothing and shows nothing', async (_, scripted, printed) => {
       const log = captureLog();
       const before = AppConfig.userAccountInfo;

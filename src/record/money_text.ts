@@ -4,10 +4,15 @@
 import type { Num } from '../entity/decode';
 import { showNumber } from '../util/number_format';
 
-/** The sign followed by the amount: a decoded number in its plain text, a text amount as it arrived. */
+/**
+ * The sign followed by the amount: a decoded number in its plain text, a text amount as it arrived.
+ * A number the formatter leaves empty (no finite value) shows as an absent one.
+ */
 export function yuan(value: Num | string | undefined, sign = '￥ '): string {
   if (value === undefined) return '';
-  return sign + (typeof value === 'string' ? value : showNumber(value));
+  if (typeof value === 'string') return sign + value;
+  const shown = showNumber(value);
+  return shown === '' ? '' : sign + shown;
 }
 
 /** A count followed by "笔". */

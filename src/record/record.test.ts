@@ -431,6 +431,10 @@ describe('texts of the record screens', () => {
     ['a text amount', '1,000.00', '￥ ', '￥ 1,000.00'],
     ['a bare text amount', '300', '￥ ', '￥ 300'],
     ['nothing', undefined, '￥ ', ''],
+    // A sum of ours that overflowed shows as nothing would.
+    ['an infinite decimal', new Decimal(Infinity), '￥ ', ''],
+    ['a negative infinite integer', -Infinity, '￥', ''],
+    ['not a number', NaN, ' ￥', ''],
   ])('%s after "%s" reads %j', (_, value, sign, text) => {
     expect(yuan(value, sign)).toBe(text);
   });
