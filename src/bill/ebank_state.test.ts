@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
+import { STILL_OUT_TEXT } from '../config/service';
 import { ebankPlaceholderPassword } from '../config/settings';
 import { CardListResultResultbody, CardListResultResultbodyEbankconfig } from '../entity/result';
 import { MemorySecretStore, setSecretStore, type SecretStore } from '../platform/secret_store';
@@ -181,6 +182,8 @@ describe('EBankState', () => {
     await first;
     expect(s.received.map((r) => r.path)).toEqual([KEY, 'bank/updateBankBill.do']);
     expect(shown()).toEqual([['提示', '账单更新成功']]);
+    // Each held-back tap is told: one while the login is saved, one while the import is out.
+    expect(o.toasts).toEqual([STILL_OUT_TEXT, STILL_OUT_TEXT]);
   });
 
   it('the SMS password dialog: titled by the service, an empty field, "确定" sends the login again with the code', async () => {

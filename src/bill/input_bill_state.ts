@@ -42,7 +42,8 @@ export class InputBillState extends ViewState {
   async _updateBill(request: UpdateBillRequestEntity): Promise<void> {
     // No loading box and no answer line; the operation outlives the page, so
     // the home tab still hears of a bill entered just before the user left.
-    const result = await this.post(Api.fillBankBill, request);
+    // The card narrows the guard, as on the card's own page.
+    const result = await this.post(Api.fillBankBill, request, { guardKey: request.cardId });
     if (result) this._showNext(result.resultMsg ?? '');
   }
 

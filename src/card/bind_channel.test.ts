@@ -5,6 +5,7 @@ import { AppConfig } from '../config/app_config';
 import { ChannelCardResultResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
 import { bus, eventNameUpdateBindChannel } from '../util/event_bus';
+import { STILL_OUT_TEXT } from '../config/service';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
 import { accountOf, type Card } from '../../service/bank_data';
 import { SAMPLE_PHONE, SAMPLE_SMS_CODE } from '../../service/state';
@@ -150,6 +151,7 @@ describe('BindChannelState', () => {
     await until(() => o.loadings.length === 1);
     o.loadings[0]!.userClose();
     st._submit();
+    expect(o.toasts).toEqual([STILL_OUT_TEXT]);
     await settle(st);
     expect([sent(SUBMIT).length, events]).toEqual([1, [0]]);
   });

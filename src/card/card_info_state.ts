@@ -170,12 +170,14 @@ export class CardInfoPageState extends ViewState {
     void this._updateBill(request);
   }
 
+  // Settings of one card: the card narrows their guard, so another card's
+  // change neither waits for this one nor makes its answer stale.
   async _updateCardInfo(request: UpdateCardRequestEntity): Promise<void> {
-    if (await this.post(Api.modifyBankCard, request)) this._showNext();
+    if (await this.post(Api.modifyBankCard, request, { guardKey: request.cardId })) this._showNext();
   }
 
   async _updateBill(request: UpdateBillRequestEntity): Promise<void> {
-    if (await this.post(Api.fillBankBill, request)) this._showNext();
+    if (await this.post(Api.fillBankBill, request, { guardKey: request.cardId })) this._showNext();
   }
 
   /** A change was accepted: the home tab reloads, even when this page has gone meanwhile. */

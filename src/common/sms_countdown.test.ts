@@ -3,6 +3,7 @@ import { SmsCountdownState, TICK_MS, type SmsCountdownOptions } from './sms_coun
 import { Api } from '../config/api';
 import { AppConfig } from '../config/app_config';
 import { TextController } from '../platform/view_state';
+import { STILL_OUT_TEXT } from '../config/service';
 import { useOverlays, useStandIn } from '../test/standin';
 
 async function until(cond: () => boolean): Promise<void> {
@@ -98,6 +99,8 @@ describe('SmsCountdownState', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await until(() => !st.sending);
     expect(s.received).toHaveLength(1);
+    // Told once: the clock stands still, so the first toast is still up at the second tap.
+    expect(o.toasts).toEqual([STILL_OUT_TEXT]);
     expect(st.label).toBe('59秒后');
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(2 * TICK_MS);

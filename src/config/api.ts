@@ -1,9 +1,14 @@
 // Every service operation, named by its verb: screens post `Api.<verb>` and
 // never type a path. Each is marked an action or a load here, so the road can
-// guard actions and let loads through; `outlivesPage` marks the calls whose
-// success changes data that another screen shows. Paths keep the service's
-// own spellings ("Channle", "Curren"); a path that several screens post is
-// listed once.
+// guard actions and let loads through. An action's `repeat` is 'sameRequest'
+// only for the settings (the location, a card's details, a card's bill): a
+// new value is sent while another is out. Whatever signs in, registers,
+// authenticates, sets a password, sends an SMS, pauses or starts a card,
+// moves money, or adds or binds a card or a referrer is 'anyCall': one call
+// at a time whatever its values, since a second one would act twice or spend
+// the same code. `outlivesPage` marks the calls whose success changes data
+// that another screen shows. Paths keep the service's own spellings
+// ("Channle", "Curren"); a path that several screens post is listed once.
 import { BaseResultEntity, type BaseRequestEntity } from '../entity/base';
 import type {
   AddCardRequestEntity,
@@ -66,8 +71,11 @@ const customerListPath = (verb: CustomerListVerb): string => `user/${verb}.do`;
 
 export const Api = {
   // area "user"
-  appLogin: op<PhoneRequestEntity, LoginResultEntity>('user/appLogin.do', LoginResultEntity, 'action'),
+  appLogin: op<PhoneRequestEntity, LoginResultEntity>('user/appLogin.do', LoginResultEntity, 'action', {
+    repeat: 'anyCall',
+  }),
   bindReferrer: op<PhoneRequestEntity, BaseResultEntity>('user/bindReferrer.do', BaseResultEntity, 'action', {
+    repeat: 'anyCall',
     outlivesPage: true,
   }),
   findSystemWithdrawParam: op<BaseRequestEntity, BaseResultEntity>(
@@ -79,42 +87,52 @@ export const Api = {
     'user/modifyLocation.do',
     UserSumResultEntity,
     'action',
-    { outlivesPage: true },
+    { repeat: 'sameRequest', outlivesPage: true },
   ),
   modifyPassword: op<PhoneRequestEntity, BaseResultEntity>(
     'user/modifyPassword.do',
     BaseResultEntity,
     'action',
+    { repeat: 'anyCall' },
   ),
   modifyUserAuthInfo: op<AuthBankRequestEntity, BaseResultEntity>(
     'user/modifyUserAuthInfo.do',
     BaseResultEntity,
     'action',
-    { outlivesPage: true },
+    { repeat: 'anyCall', outlivesPage: true },
   ),
-  newAppLogin: op<PhoneRequestEntity, LoginResultEntity>('user/newAppLogin.do', LoginResultEntity, 'action'),
+  newAppLogin: op<PhoneRequestEntity, LoginResultEntity>('user/newAppLogin.do', LoginResultEntity, 'action', {
+    repeat: 'anyCall',
+  }),
   queryProclamationConfig: op<BaseRequestEntity, AnnouncementResultEntity>(
     'user/queryProclamationConfig.do',
     AnnouncementResultEntity,
     'load',
   ),
-  register: op<PhoneRequestEntity, BaseResultEntity>('user/register.do', BaseResultEntity, 'action'),
+  register: op<PhoneRequestEntity, BaseResultEntity>('user/register.do', BaseResultEntity, 'action', {
+    repeat: 'anyCall',
+  }),
   sendLoginSmsCode: op<PhoneRequestEntity, BaseResultEntity>(
     'user/sendLoginSmsCode.do',
     BaseResultEntity,
     'action',
+    { repeat: 'anyCall' },
   ),
   sendModifyPasswordSmsCode: op<PhoneRequestEntity, BaseResultEntity>(
     'user/sendModifyPasswordSmsCode.do',
     BaseResultEntity,
     'action',
+    { repeat: 'anyCall' },
   ),
   sendRegisterSmsCode: op<PhoneRequestEntity, BaseResultEntity>(
     'user/sendRegisterSmsCode.do',
     BaseResultEntity,
     'action',
+    { repeat: 'anyCall' },
   ),
-  setPassword: op<PhoneRequestEntity, BaseResultEntity>('user/setPassword.do', BaseResultEntity, 'action'),
+  setPassword: op<PhoneRequestEntity, BaseResultEntity>('user/setPassword.do', BaseResultEntity, 'action', {
+    repeat: 'anyCall',
+  }),
   showAllSubUserTradeAmount: op<BaseRequestEntity, TradeRecordResultEntity>(
     'user/showAllSubUserTradeAmount.do',
     TradeRecordResultEntity,
@@ -193,18 +211,20 @@ export const Api = {
     'load',
   ),
   userAuth: op<AuthBankRequestEntity, BaseResultEntity>('user/userAuth.do', BaseResultEntity, 'action', {
+    repeat: 'anyCall',
     outlivesPage: true,
   }),
 
   // area "bank"
   authSmsCode: op<EBankRequestEntity, BaseResultEntity>('bank/authSmsCode.do', BaseResultEntity, 'action', {
+    repeat: 'anyCall',
     outlivesPage: true,
   }),
   fillBankBill: op<UpdateBillRequestEntity, BaseResultEntity>(
     'bank/fillBankBill.do',
     BaseResultEntity,
     'action',
-    { outlivesPage: true },
+    { repeat: 'sameRequest', outlivesPage: true },
   ),
   getPublicKey: op<EBankRequestEntity, PublicKeyResultEntity>(
     'bank/getPublicKey.do',
@@ -215,19 +235,19 @@ export const Api = {
     'bank/lockBankCard.do',
     BaseResultEntity,
     'action',
-    { guard: 'bank/cardLock', outlivesPage: true },
+    { repeat: 'anyCall', guard: 'bank/cardLock', outlivesPage: true },
   ),
   modifyBankCard: op<UpdateCardRequestEntity, BaseResultEntity>(
     'bank/modifyBankCard.do',
     BaseResultEntity,
     'action',
-    { outlivesPage: true },
+    { repeat: 'sameRequest', outlivesPage: true },
   ),
   modifyBankCard3Elements: op<AddCardRequestEntity, BaseResultEntity>(
     'bank/modifyBankCard3Elements.do',
     BaseResultEntity,
     'action',
-    { outlivesPage: true },
+    { repeat: 'anyCall', outlivesPage: true },
   ),
   recognizeBankCard: op<CardNumberRequestEntity, RecoginzeBankResultEntity>(
     'bank/recognizeBankCard.do',
@@ -238,11 +258,13 @@ export const Api = {
     'bank/sendBindCardSmsCode.do',
     BaseResultEntity,
     'action',
+    { repeat: 'anyCall' },
   ),
   sendBindChannleSmsCode: op<BindChannelRequestEntity, BaseResultEntity>(
     'bank/sendBindChannleSmsCode.do',
     BaseResultEntity,
     'action',
+    { repeat: 'anyCall' },
   ),
   showBankCards: op<BaseRequestEntity, CardListResultEntity>(
     'bank/showBankCards.do',
@@ -300,31 +322,31 @@ export const Api = {
     'bank/submitBindCardSmsCode.do',
     BaseResultEntity,
     'action',
-    { outlivesPage: true },
+    { repeat: 'anyCall', outlivesPage: true },
   ),
   submitBindChannleSmsCode: op<BindChannelRequestEntity, BaseResultEntity>(
     'bank/submitBindChannleSmsCode.do',
     BaseResultEntity,
     'action',
-    { outlivesPage: true },
+    { repeat: 'anyCall', outlivesPage: true },
   ),
   unLockBankCard: op<CardIdRequestEntity, BaseResultEntity>(
     'bank/unLockBankCard.do',
     BaseResultEntity,
     'action',
-    { guard: 'bank/cardLock', outlivesPage: true },
+    { repeat: 'anyCall', guard: 'bank/cardLock', outlivesPage: true },
   ),
   updateBankBill: op<EBankRequestEntity, BaseResultEntity>(
     'bank/updateBankBill.do',
     BaseResultEntity,
     'action',
-    { outlivesPage: true },
+    { repeat: 'anyCall', outlivesPage: true },
   ),
   withdrawAmount: op<WithdrawRequestEntity, BaseResultEntity>(
     'bank/withdrawAmount.do',
     BaseResultEntity,
     'action',
-    { outlivesPage: true },
+    { repeat: 'anyCall', outlivesPage: true },
   ),
 
   // area "business"

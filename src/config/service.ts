@@ -1,9 +1,11 @@
 // The road of every service call: loading box, post, percent-decoding, the
 // redacted label line, strict decoding, then the result check.
 //
-// Actions and loads: an action (marked where it is defined) is sent at most
-// once at a time; a repeat while it is out does nothing, however its loading
-// box was closed. A load asked for again applies only its latest answer.
+// Actions and loads: a repeat of an action while it is out (however its
+// loading box was closed) is not sent, and a toast says so. Where it is
+// defined an action says what a repeat is: any call of it (money, cards,
+// sessions) or only the same request (a setting, whose other value is a new
+// intent). A load asked for again applies only its latest answer.
 // A call is tied to its page: once the page has gone its answer is dropped,
 // unless the operation outlives its page (its success changes data another
 // screen shows): then an accepted answer is still handed back so the caller
@@ -20,6 +22,7 @@ import {
   type DecodedBy,
 } from '../entity/decode';
 import { LoadingDialogUtil } from '../common/view/loading_dialog';
+import { TOAST_MS } from '../platform/overlay_store';
 import { ToastUtil } from '../common/view/toast';
 import { CheckResultUtil } from '../util/check_result';
 import { redact } from '../util/redact';
@@ -32,6 +35,15 @@ import { sessionMark } from './session';
  */
 export type OpKind = 'action' | 'load';
 
+/**
+ * What the in-flight guard takes for a repeat of an action while a call of it
+ * is out. 'anyCall': every other call, whatever its values (money, cards,
+ * sign-in, SMS sends). 'sameRequest': only a call with the same request JSON;
+ * for a setting, where another value is a new intent that is sent, and only
+ * the answer of the latest choice accepted so far is applied.
+ */
+export type Repeat = 'anyCall' | 'sameRequest';
+
 /** One service operation: its path, its kind and how its answer decodes. */
 export interface ServiceOp<Req extends RequestRecord, Res extends BaseResult> {
   readonly path: string;
@@ -39,6 +51,8 @@ export interface ServiceOp<Req extends RequestRecord, Res extends BaseResult> {
   readonly kind: OpKind;
   /** Actions sharing a guard name are one action for the in-flight guard (pause and start). */
   readonly guard: string;
+  /** An action's repeats; none for a load. */
+  readonly repeat: Repeat | undefined;
   /**
    * Its success changes data another screen shows: the answer is still handed
    * back after the page has gone, so the caller can store it and emit its event.
@@ -53,13 +67,37 @@ export interface OpOptions {
   outlivesPage?: boolean;
 }
 
+/** Every action says what its repeat is. */
+export interface ActionOptions extends OpOptions {
+  repeat: Repeat;
+}
+
+export function op<Req extends RequestRecord, Res extends BaseResult>(
+  path: string,
+  result: Decodable<Res>,
+  kind: 'load',
+  options?: OpOptions,
+): ServiceOp<Req, Res>;
+export function op<Req extends RequestRecord, Res extends BaseResult>(
+  path: string,
+  result: Decodable<Res>,
+  kind: 'action',
+  options: ActionOptions,
+): ServiceOp<Req, Res>;
 export function op<Req extends RequestRecord, Res extends BaseResult>(
   path: string,
   result: Decodable<Res>,
   kind: OpKind,
-  options: OpOptions = {},
+  options: OpOptions & { repeat?: Repeat } = {},
 ): ServiceOp<Req, Res> {
-  return { path, result, kind, guard: options.guard ?? path, outlivesPage: options.outlivesPage ?? false };
+  return {
+    path,
+    result,
+    kind,
+    guard: options.guard ?? path,
+    repeat: kind === 'action' ? options.repeat : undefined,
+    outlivesPage: options.outlivesPage ?? false,
+  };
 }
 
 /** Something whose screen may be gone before the answer arrives. */
@@ -89,7 +127,7 @@ export interface CallOptions {
   owner?: Owner;
   /** The load's sequence: an answer to a superseded request is dropped without a word. */
   latest?: Latest;
-  /** Narrows an action's in-flight guard to one subject (the card paused). */
+  /** Narrows an action's in-flight guard, and a setting's latest choice, to one subject (the card paused or edited). */
   guardKey?: string;
   /**
    * Hears the failure line's text (no connection, time-out, an answer that
@@ -183,28 +221,82 @@ export function decodeAnswer<C extends Decodable<unknown>>(decodedText: string, 
   return decodeWith(result as Decodable<DecodedBy<C>>, json);
 }
 
-// Actions whose call is out; a repeat of one of them does nothing, however
-// its loading box was closed.
-const actionsInFlight = new Set<string>();
+/** The toast of a tap the in-flight guard holds back. */
+export const STILL_OUT_TEXT = '上一个请求正在处理，请稍候';
 
-/** True while the action (with this subject) has a call out. */
-export function isInFlight(operation: ServiceOp<RequestRecord, BaseResult>, guardKey?: string): boolean {
-  return actionsInFlight.has(guardName(operation, guardKey));
+/** The calls of one action (or chain) that are out. */
+interface Out {
+  /** By their key (the request JSON of a setting, '') with when a repeat of each was last told. */
+  readonly calls: Map<string, { toldAt?: number }>;
+  /** A setting's calls are numbered as they begin; this is the newest one accepted. */
+  accepted: number;
+  begun: number;
+}
+
+// By guard name; an entry goes with its last call.
+const actionsInFlight = new Map<string, Out>();
+
+/** The key of a call among its action's calls out: only a setting tells its calls apart. */
+function callKey(operation: ServiceOp<RequestRecord, BaseResult>, request: RequestRecord): string {
+  // The JSON as sent, session id and all: a call asked for under another
+  // sign-in is another user's intent, never a repeat of one whose answer the
+  // road will drop.
+  return operation.repeat === 'sameRequest' ? JSON.stringify(request.toJson()) : '';
+}
+
+/**
+ * True while the action (with this subject) has a call out; with a request,
+ * while that call would be held back as a repeat of one out.
+ */
+export function isInFlight(
+  operation: ServiceOp<RequestRecord, BaseResult>,
+  guardKey?: string,
+  request?: RequestRecord,
+): boolean {
+  const out = actionsInFlight.get(guardName(operation, guardKey));
+  return out !== undefined && (request === undefined || out.calls.has(callKey(operation, request)));
+}
+
+/**
+ * Takes a call under its guard, or tells the user that the same one is still
+ * out and gives undefined. While that toast is up a further repeat adds none:
+ * queued, the same words would stay on screen for seconds.
+ */
+function hold(guard: string, key: string, tell: boolean): { out: Out; turn: number } | undefined {
+  let out = actionsInFlight.get(guard);
+  const same = out?.calls.get(key);
+  if (same) {
+    const now = Date.now();
+    if (tell && !(same.toldAt !== undefined && now - same.toldAt < TOAST_MS)) {
+      same.toldAt = now;
+      ToastUtil.showToast(STILL_OUT_TEXT);
+    }
+    return undefined;
+  }
+  if (!out) actionsInFlight.set(guard, (out = { calls: new Map(), accepted: 0, begun: 0 }));
+  out.calls.set(key, {});
+  return { out, turn: ++out.begun };
+}
+
+function release(guard: string, key: string): void {
+  const out = actionsInFlight.get(guard);
+  out?.calls.delete(key);
+  if (out?.calls.size === 0) actionsInFlight.delete(guard);
 }
 
 /**
  * Runs several calls as one action (a key request and the submission it
- * leads to): while `run` is out, another chain of the same name does nothing
- * and gives undefined, however its loading boxes were closed.
+ * leads to): while `run` is out, another chain of the same name sends
+ * nothing, says so in a toast and gives undefined, however its loading boxes
+ * were closed.
  */
 export async function guardChain<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
   const guard = `chain\u0000${name}`;
-  if (actionsInFlight.has(guard)) return undefined;
-  actionsInFlight.add(guard);
+  if (!hold(guard, '', true)) return undefined;
   try {
     return await run();
   } finally {
-    actionsInFlight.delete(guard);
+    release(guard, '');
   }
 }
 
@@ -233,16 +325,20 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
     latest,
   } = options;
   const guard = operation.kind === 'action' ? guardName(operation, options.guardKey) : undefined;
-  if (guard !== undefined) {
-    if (actionsInFlight.has(guard)) return undefined;
-    actionsInFlight.add(guard);
-  }
+  const key = guard === undefined ? '' : callKey(operation, request);
+  const held = guard === undefined ? undefined : hold(guard, key, !owner?.disposed);
+  if (guard !== undefined && !held) return undefined;
+  const setting = operation.repeat === 'sameRequest' ? held : undefined;
   const ticket = latest?.begin();
   const mark = sessionMark();
   try {
-    return await send();
+    const result = await send();
+    if (setting && result?.resultCode === SUCCESS_CODE) {
+      setting.out.accepted = Math.max(setting.out.accepted, setting.turn);
+    }
+    return result;
   } finally {
-    if (guard !== undefined) actionsInFlight.delete(guard);
+    if (guard !== undefined) release(guard, key);
   }
 
   async function send(): Promise<Res | undefined> {
@@ -277,7 +373,9 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
     return fresh() && !owner?.disposed;
   }
 
+  // A setting's answer arriving after that of a later choice accepted is stale.
   function fresh(): boolean {
-    return mark === sessionMark() && (ticket?.current ?? true);
+    const stale = setting !== undefined && setting.turn < setting.out.accepted;
+    return mark === sessionMark() && (ticket?.current ?? true) && !stale;
   }
 }

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The wheels are not drawn here; the tab's state only opens the picker.
 vi.mock('antd-mobile', () => ({ PickerView: () => null }));
 import { AppConfig } from '../config/app_config';
+import { Api } from '../config/api';
+import { isInFlight, STILL_OUT_TEXT } from '../config/service';
 import { BaseRequestEntity } from '../entity/base';
 import { AuthBankRequestEntity } from '../entity/request';
 import { UserInfoResultResultbody, UserSumResultResultbody } from '../entity/result';
@@ -20,6 +22,11 @@ const GUANGZHOU = [
   { code: '440000', name: '广东省' },
   { code: '440100', name: '广州市' },
   { code: '440106', name: '天河区' },
+] as const;
+const TIANJIN = [
+  { code: '120000', name: '天津市' },
+  { code: '120100', name: '天津市' },
+  { code: '120101', name: '和平区' },
 ] as const;
 
 describe('MeState', () => {
@@ -178,16 +185,42 @@ describe('MeState', () => {
       expect([sentJson(s, PROFILE).length, tips(st)[5]]).toEqual([1, '广东省深圳市']);
     });
 
-    it('taps while one is out send one request; one accepted after the tab has gone still reloads the stored profile', async () => {
+    it('the same place while it is out sends one request, is told and keeps the picker; one accepted after the tab has gone still reloads the stored profile', async () => {
       const st = await loaded();
       s.script({ path: RELOCATE, delayMs: 100, times: 1 });
-      st._onLocationPicked(GUANGZHOU[0], GUANGZHOU[1]);
-      st._onLocationPicked(GUANGZHOU[0], GUANGZHOU[1]);
+      const taken = [
+        st._onLocationPicked(GUANGZHOU[0], GUANGZHOU[1]),
+        st._onLocationPicked(GUANGZHOU[0], GUANGZHOU[1]),
+      ];
+      expect([taken, o.toasts]).toEqual([[true, false], [STILL_OUT_TEXT]]);
       st.dispose();
       await until(() => AppConfig.userInfo.location === '广东省广州市');
       expect(sentJson(s, RELOCATE)).toHaveLength(1);
       expect(st.menuList[5]!.tip).toBe('广东省深圳市');
     });
+
+    // A profile is loaded after each answer applied: a stale one is not.
+    it.each([
+      ['both answers held, in order', {}, 3],
+      ['only the first held, so it is answered last', { times: 1 }, 2],
+    ])(
+      'another place while one is out is sent too, and the tab ends on it: %s',
+      async (_, held, profiles) => {
+        const st = await loaded();
+        s.script({ path: RELOCATE, delayMs: 100, ...held });
+        const taken = [
+          st._onLocationPicked(GUANGZHOU[0], GUANGZHOU[1]),
+          st._onLocationPicked(TIANJIN[0], TIANJIN[1]),
+        ];
+        expect(taken).toEqual([true, true]);
+        await until(() => !isInFlight(Api.modifyLocation) && sentJson(s, PROFILE).length >= profiles);
+        await settle();
+        expect(sentJson(s, RELOCATE).map((r) => r.city)).toEqual(['广州市', '天津市']);
+        expect(sentJson(s, PROFILE)).toHaveLength(profiles);
+        expect([tips(st)[5], AppConfig.userInfo.location]).toEqual(['天津市', '天津市']);
+        expect([o.toasts, o.alerts]).toEqual([[], []]);
+      },
+    );
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import { Api } from '../config/api';
 import { AppConfig } from '../config/app_config';
 import { Latest } from '../config/latest';
+import { isInFlight } from '../config/service';
 import { BaseRequestEntity } from '../entity/base';
 import { AuthBankRequestEntity } from '../entity/request';
 import { MeMenuEntity, UserInfoResultResultbody, UserSumResultResultbody } from '../entity/result';
@@ -101,16 +102,27 @@ export class MeState extends ViewState {
     CityPicker.showCityPicker((province, city) => this._onLocationPicked(province, city));
   }
 
-  /** The area is picked too, but the service keeps only the province and the city. */
-  _onLocationPicked(province: PlaceMap, city: PlaceMap): void {
+  /**
+   * The area is picked too, but the service keeps only the province and the
+   * city. False when the same place is still out: the road says so, and the
+   * picker stays open.
+   */
+  _onLocationPicked(province: PlaceMap, city: PlaceMap): boolean {
     const request = new AuthBankRequestEntity();
     request.provinceCode = placeText(province.code);
     request.province = placeText(province.name);
     request.cityCode = placeText(city.code);
     request.city = placeText(city.name);
+    const taken = !isInFlight(Api.modifyLocation, undefined, request);
     void this.updateLocation(request);
+    return taken;
   }
 
+  /**
+   * Another place while one is out is sent too; the road applies only the
+   * answer of the latest place accepted, so the profile loaded after it shows
+   * the user's last choice.
+   */
   async updateLocation(request: AuthBankRequestEntity): Promise<void> {
     const result = await this.post(Api.modifyLocation, request, { label: LABEL });
     // Also after the tab has gone: the profile stored for the settings page must show the new place.

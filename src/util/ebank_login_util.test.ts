@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { CardListResultResultbody } from '../entity/result';
 import { RecordEBankInfoEntity } from '../entity/result/ebank_info';
-import { captureLog, useStandIn } from '../test/standin';
+import { STILL_OUT_TEXT } from '../config/service';
+import { captureLog, useOverlays, useStandIn } from '../test/standin';
 import { accountOf, type Card } from '../../service/bank_data';
 import { receivedLogins } from '../../service/areas/ebank';
 import { SAMPLE_PHONE, SAMPLE_SMS_CODE } from '../../service/state';
@@ -44,6 +45,7 @@ const DECODE_FAILURE = '返回数据格式错误: 应为 object';
 
 describe('EBankLoginUtil', () => {
   const s = useStandIn();
+  const o = useOverlays();
   let cmb: Card;
   let lines: string[];
 
@@ -278,6 +280,8 @@ describe('EBankLoginUtil', () => {
     s.script({ ...answer(CONFIRM, 10004, '验证码错误'), delayMs: 30 });
     await Promise.all([util.authSmsCode('1'), util.authSmsCode('2'), util.setSmsCode('3')]);
     expect(paths()).toEqual([KEY, IMPORT, CONFIRM]);
+    // One toast for each chain the repeats were held behind.
+    expect(o.toasts).toEqual([STILL_OUT_TEXT, STILL_OUT_TEXT]);
     expect(listener.reports).toEqual(['onInputSmsCode:请输入验证码', 'onInputSmsCode:验证码错误']);
   });
 

@@ -46,10 +46,15 @@ const data = [
   { code: '13', name: '丙省' }, // breaks the shape: no cities
 ];
 
-function picker() {
+/** The picker; `taken` answers each report, as a caller that may refuse a choice does. */
+function picker(taken: () => boolean | void = () => {}) {
   const reports: PlaceMap[][] = [];
   const close = vi.fn();
-  const state = new CityPickerState({ data, selectProvince: (p, c, a) => reports.push([p, c, a]), close });
+  const selectProvince = (p: PlaceMap, c: PlaceMap, a: PlaceMap) => {
+    reports.push([p, c, a]);
+    return taken();
+  };
+  const state = new CityPickerState({ data, selectProvince, close });
   const names = () =>
     [state.provinces, state.cities, state.areas].map((l) => l.map((p) => (p as PlaceMap).name));
   return { state, reports, close, names };
@@ -101,6 +106,19 @@ describe('CityPickerState', () => {
     state.submit();
     expect(reports).toEqual([]);
     expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('a choice the caller did not take leaves the panel open; the next one taken closes it', () => {
+    const answers = [false, true];
+    const { state, reports, close } = picker(() => answers.shift());
+    state.submit();
+    expect([reports.length, close.mock.calls.length]).toEqual([1, 0]);
+    state.changedProvince(1);
+    state.submit();
+    expect(reports.map((r) => r[0]!.name)).toEqual(['甲省', '乙省']);
+    expect(close).toHaveBeenCalledOnce();
+    state.submit();
+    expect(reports).toHaveLength(2);
   });
 
   it('"取消" closes and reports nothing', () => {

@@ -11,7 +11,8 @@ export interface PlaceMap {
   name: unknown;
 }
 
-export type SelectProvince = (province: PlaceMap, city: PlaceMap, area: PlaceMap) => void;
+/** Hears the places picked; false when the choice could not be taken now, and the panel stays open. */
+export type SelectProvince = (province: PlaceMap, city: PlaceMap, area: PlaceMap) => boolean | void;
 
 type Place = Record<string, unknown>;
 
@@ -105,16 +106,19 @@ export class CityPickerState extends ViewState {
     this.setState(() => (this.areaIndex = k));
   }
 
-  /** Reports the three places; data without one of them reports nothing. */
+  /**
+   * Reports the three places and closes; data without one of them reports
+   * nothing. A choice the caller did not take leaves the panel open.
+   */
   submit(): void {
     if (this._closed) return;
-    this._closed = true;
     const province = this.provinces[this.provinceIndex];
     const city = subOf(province)[this.cityIndex];
     const area = subOf(city)[this.areaIndex];
     if (isPlace(province) && isPlace(city) && isPlace(area)) {
-      this.widget.selectProvince?.(placeMap(province), placeMap(city), placeMap(area));
+      if (this.widget.selectProvince?.(placeMap(province), placeMap(city), placeMap(area)) === false) return;
     }
+    this._closed = true;
     this.widget.close();
   }
 
