@@ -5,29 +5,50 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { preview, type PreviewServer } from 'vite';
-import { startStandIn, MAX_RECEIVED, type StandIn } from './server';
+import { startStandIn, CONTROL_HEADER, MAX_RECEIVED, type StandIn } from './server';
 import { handlers } from './handlers';
+import { md5, SAMPLE_PASSWORD, SAMPLE_PHONE } from './state';
 
-/** Writes `text` on a fresh connection; gives the status of every answer until the server closes it. */
-function raw(port: number, text: string): Promise<number[]> {
-  return new Promise((resolve, reject) => {
+interface Exchange {
+  /** Everything the server wrote, up to its close. */
+  text: string;
+  /** The socket fault, if the connection ended in one. */
+  error?: Error;
+}
+
+/** Writes `text` on a fresh connection and collects what comes back until the connection closes. */
+function exchange(port: number, text: string): Promise<Exchange> {
+  return new Promise((resolve) => {
     const socket = connect(port, '127.0.0.1');
-    let got = '';
+    const got: Exchange = { text: '' };
     socket.setEncoding('latin1');
-    socket.on('data', (d: string) => (got += d));
-    socket.on('error', reject);
-    socket.on('close', () => resolve([...got.matchAll(/^HTTP\/1\.1 (\d{3})/gm)].map((m) => Number(m[1]))));
+    socket.on('data', (d: string) => (got.text += d));
+    socket.on('error', (e) => (got.error = e));
+    socket.on('close', () => resolve(got));
     socket.write(text);
   });
+}
+
+const statuses = (text: string) => [...text.matchAll(/^HTTP\/1\.1 (\d{3})/gm)].map((m) => Number(m[1]));
+
+/** The status of every answer on a fresh connection until the server closes it. */
+async function raw(port: number, text: string): Promise<number[]> {
+  const got = await exchange(port, text);
+  if (got.error) throw got.error;
+  return statuses(got.text);
 }
 
 const get = (path: string, headers = '') => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}`;
 /** A request the stand-in always serves, closing the connection after it. */
 const good = get('/PellamManager/agreement.html', 'Connection: close\r\n') + '\r\n';
+const controlHeader = `${CONTROL_HEADER}: 1\r\n`;
 
 const form = (jsonData: string) => `jsonData=${jsonData}`;
 const post = (url: string, body: string) =>
   fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
+/** A control request as the project's own tests make it. */
+const control = (url: string, init: RequestInit = {}) =>
+  fetch(url, { ...init, headers: { [CONTROL_HEADER]: '1', ...init.headers } });
 
 describe('stand-in service facing bad requests', () => {
   let s: StandIn;
@@ -91,19 +112,97 @@ describe('stand-in service facing bad requests', () => {
     ['a script without a path', 'script', '{"status":500}'],
     ['a script with an impossible status', 'script', '{"path":"user/appLogin.do","status":42}'],
   ])('refuses a control body with %s', async (_, what, body) => {
-    expect((await fetch(`${s.url}/__control/${what}`, { method: 'POST', body })).status).toBe(400);
-    expect((await fetch(`${s.url}/__control/requests`)).status).toBe(200);
+    expect((await control(`${s.url}/__control/${what}`, { method: 'POST', body })).status).toBe(400);
+    expect((await control(`${s.url}/__control/requests`)).status).toBe(200);
   });
 
   it.each([
     ['Via', 'Via: 1.1 vite'],
+    ['X-Real-IP', 'X-Real-IP: 127.0.0.1'],
     ['X-Forwarded-For', 'X-Forwarded-For: 127.0.0.1'],
+    ['X-Forwarded-Host', 'X-Forwarded-Host: 127.0.0.1'],
+    ['X-Original-Forwarded-For', 'X-Original-Forwarded-For: 127.0.0.1'],
     ['Forwarded', 'Forwarded: for=127.0.0.1'],
+    ['True-Client-IP', 'True-Client-IP: 127.0.0.1'],
+    ['CF-Connecting-IP', 'CF-Connecting-IP: 127.0.0.1'],
+    ['X-Cluster-Client-IP', 'X-Cluster-Client-IP: 127.0.0.1'],
   ])('refuses a control request relayed by a proxy (%s)', async (_, header) => {
-    expect(
-      await raw(s.port, get('/__control/requests', header + '\r\nConnection: close\r\n') + '\r\n'),
-    ).toEqual([403]);
+    const request = get('/__control/requests', `${controlHeader}${header}\r\nConnection: close\r\n`);
+    expect(await raw(s.port, request + '\r\n')).toEqual([403]);
   });
+
+  // What a page on another site can send without a preflight: a text/plain POST, or a GET.
+  it.each(['reset', 'session'])(
+    'refuses a cross-site text/plain POST to %s without the control header',
+    async (what) => {
+      s.reset();
+      const before = s.state;
+      const body = '{}';
+      const request =
+        `POST /__control/${what} HTTP/1.1\r\nHost: 127.0.0.1:${s.port}\r\nOrigin: https://evil.example\r\n` +
+        `Sec-Fetch-Site: cross-site\r\nContent-Type: text/plain;charset=UTF-8\r\n` +
+        `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`;
+      const got = await exchange(s.port, request);
+      expect(statuses(got.text)).toEqual([403]);
+      expect(got.text).not.toMatch(/^access-control-/im);
+      expect(s.state).toBe(before);
+      expect(s.state.sessions.size).toBe(0);
+    },
+  );
+
+  it('takes a control request only with the method of its verb', async () => {
+    s.reset();
+    const session = `${s.url}/__control/session`;
+    const minted = await control(session);
+    expect([minted.status, minted.headers.get('allow')]).toEqual([405, 'POST']);
+    expect((await control(`${s.url}/__control/reset`)).status).toBe(405);
+    expect((await control(`${s.url}/__control/requests`, { method: 'POST', body: '{}' })).status).toBe(405);
+    expect(s.state.sessions.size).toBe(0);
+    expect((await control(session, { method: 'POST', body: '{}' })).status).toBe(200);
+    expect(s.state.sessions.size).toBe(1);
+  });
+
+  it('answers a preflight of a control request with no CORS allowance', async () => {
+    const got = await exchange(
+      s.port,
+      `OPTIONS /__control/reset HTTP/1.1\r\nHost: 127.0.0.1:${s.port}\r\nOrigin: https://evil.example\r\n` +
+        `Access-Control-Request-Method: POST\r\nAccess-Control-Request-Headers: ${CONTROL_HEADER}\r\n` +
+        `Connection: close\r\n\r\n`,
+    );
+    expect(statuses(got.text)).toEqual([403]);
+    expect(got.text).not.toMatch(/^access-control-/im);
+  });
+
+  it.each([
+    'evil.example:8790',
+    'evil.example',
+    '127.0.0.1.evil.example',
+    'localhost.evil.example:80',
+    '0.0.0.0',
+  ])('refuses a foreign Host (%s) for control, the service and its pages', async (host) => {
+    s.reset();
+    const body = form(JSON.stringify({ appType: 1004, phone: SAMPLE_PHONE, password: md5(SAMPLE_PASSWORD) }));
+    const requests = [
+      `GET /__control/requests HTTP/1.1\r\nHost: ${host}\r\n${controlHeader}\r\n`,
+      `POST /__control/session HTTP/1.1\r\nHost: ${host}\r\n${controlHeader}Content-Length: 2\r\n\r\n{}`,
+      `POST /Corvel/api/user/appLogin.do HTTP/1.1\r\nHost: ${host}\r\n` +
+        `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      `GET /PellamManager/agreement.html HTTP/1.1\r\nHost: ${host}\r\n\r\n`,
+    ];
+    expect(await raw(s.port, requests.join('') + good)).toEqual([403, 403, 403, 403, 200]);
+    expect(s.state.sessions.size).toBe(0);
+    expect(s.received).toEqual([]);
+  });
+
+  it.each(['127.0.0.1', '127.0.0.1:8790', 'localhost', 'LocalHost:5173', '[::1]', '[::1]:8790'])(
+    'takes a loopback Host (%s)',
+    async (host) => {
+      const request = `GET /__control/requests HTTP/1.1\r\nHost: ${host}\r\n${controlHeader}\r\n`;
+      expect(await raw(s.port, request + good.replace('Host: 127.0.0.1', `Host: ${host}`))).toEqual([
+        200, 200,
+      ]);
+    },
+  );
 
   it(`keeps only the latest ${MAX_RECEIVED} received requests`, async () => {
     s.reset();
@@ -111,7 +210,7 @@ describe('stand-in service facing bad requests', () => {
     for (let i = 0; i < MAX_RECEIVED + extra; i++) {
       await post(`${s.url}/Corvel/api/user/appLogin.do`, form(String(i)));
     }
-    const listed = (await (await fetch(`${s.url}/__control/requests`)).json()) as { jsonData: string }[];
+    const listed = (await (await control(`${s.url}/__control/requests`)).json()) as { jsonData: string }[];
     expect(listed).toHaveLength(MAX_RECEIVED);
     expect([listed[0]?.jsonData, listed.at(-1)?.jsonData]).toEqual([
       String(extra),
@@ -163,14 +262,15 @@ describe('stand-in control endpoint behind the development proxy', () => {
   ])('lets no control request through %s', async (prefix) => {
     s.reset();
     const script = JSON.stringify({ path: 'user/appLogin.do', status: 418 });
-    const scripted = `POST ${prefix}script HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${script.length}\r\n\r\n${script}`;
+    const scripted = `POST ${prefix}script HTTP/1.1\r\nHost: 127.0.0.1\r\n${controlHeader}Content-Type: application/json\r\nContent-Length: ${script.length}\r\n\r\n${script}`;
     await raw(appPort, scripted.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'));
-    expect(await raw(appPort, get(`${prefix}requests`, 'Connection: close\r\n') + '\r\n')).not.toEqual([200]);
+    const listed = get(`${prefix}requests`, `${controlHeader}Connection: close\r\n`) + '\r\n';
+    expect(await raw(appPort, listed)).not.toEqual([200]);
     // The script never took: the operation answers as usual.
     expect((await post(`${s.url}/Corvel/api/user/appLogin.do`, form('{}'))).status).toBe(200);
   });
 
   it('still takes control requests made directly on loopback', async () => {
-    expect((await fetch(`${s.url}/__control/requests`)).status).toBe(200);
+    expect((await control(`${s.url}/__control/requests`)).status).toBe(200);
   });
 });

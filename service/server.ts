@@ -14,6 +14,11 @@ const CONTROL_PREFIX = '/__control/';
 const MAX_BODY = 1 << 20;
 /** The received log keeps only the latest requests, so a long run cannot fill memory. */
 export const MAX_RECEIVED = 1000;
+/**
+ * The header every control request carries. A page on another site cannot send
+ * it without a CORS preflight, and the stand-in allows none.
+ */
+export const CONTROL_HEADER = 'X-Stand-In-Control';
 
 export interface Script {
   /** The operation path, such as "user/appLogin.do". */
@@ -61,12 +66,36 @@ function isLoopback(addr: string | undefined): boolean {
   return !!addr && (addr.startsWith('127.') || addr === '::1' || addr.startsWith('::ffff:127.'));
 }
 
-// Headers a proxy adds; the development server's proxy is set to send them.
-const PROXY_HEADERS = ['via', 'forwarded', 'x-forwarded-for', 'x-forwarded-host'];
+/**
+ * Headers a relay adds, by family: Via, CDN-Loop, Forwarded and every name with
+ * "forwarded" in it (X-Forwarded-*, X-Original-Forwarded-For), X-Original-*, and
+ * the client-address ones (X-Real-IP, True-Client-IP, CF-Connecting-IP,
+ * X-Remote-Addr …). The development server's proxy is set to send Via and X-Forwarded-*.
+ */
+const RELAY_HEADER = /^(via|cdn-loop)$|forwarded|^x-original-|-ip$|-addr(ess)?$/;
 
-/** Only a direct loopback connection may script the stand-in, never one relayed by a proxy. */
-function isDirectLoopback(req: IncomingMessage): boolean {
-  return isLoopback(req.socket.remoteAddress) && !PROXY_HEADERS.some((h) => h in req.headers);
+/**
+ * A Host naming loopback. A page that rebinds its own name to 127.0.0.1 still
+ * sends that name, so anything else is refused.
+ */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/** What each built-in control verb is asked with: reading lists may be GET, every change is POST. */
+const CONTROL_METHODS: Record<string, 'GET' | 'POST'> = {
+  script: 'POST',
+  requests: 'GET',
+  reset: 'POST',
+  session: 'POST',
+};
+
+/**
+ * Only a direct loopback connection that names loopback and carries the control
+ * header may script the stand-in, never one relayed by a proxy.
+ */
+function checkControl(req: IncomingMessage): void {
+  if (!isLoopback(req.socket.remoteAddress)) throw new Refusal(403, 'forbidden');
+  if (Object.keys(req.headers).some((h) => RELAY_HEADER.test(h))) throw new Refusal(403, 'relayed');
+  if (req.headers[CONTROL_HEADER.toLowerCase()] !== '1') throw new Refusal(403, 'no control header');
 }
 
 /**
@@ -132,8 +161,14 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
   let scripts: Script[] = [];
   const received: Received[] = [];
 
-  const send = (res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8') => {
-    res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  const send = (
+    res: ServerResponse,
+    status: number,
+    body: string,
+    type = 'text/plain; charset=utf-8',
+    headers: Record<string, string> = {},
+  ) => {
+    res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...headers });
     res.end(body);
   };
 
@@ -180,7 +215,12 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, what: string) {
-    const body = req.method === 'POST' ? await readBody(req) : '';
+    checkControl(req);
+    const extra = controls.get(what);
+    const method = Object.hasOwn(CONTROL_METHODS, what) ? CONTROL_METHODS[what] : extra?.method;
+    if (!method) return send(res, 404, 'not found');
+    if (req.method !== method) return send(res, 405, 'method not allowed', undefined, { Allow: method });
+    const body = method === 'POST' ? await readBody(req) : '';
     let json: unknown = {};
     try {
       if (body) json = JSON.parse(body);
@@ -203,11 +243,8 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
         if (!user) return send(res, 404, '{}', 'application/json');
         return send(res, 200, JSON.stringify({ userSessionId: state.openSession(user) }), 'application/json');
       }
-      default: {
-        const extra = controls.get(what);
-        if (extra) return send(res, 200, JSON.stringify(extra(json, state)), 'application/json');
-        return send(res, 404, 'not found');
-      }
+      default:
+        return send(res, 200, JSON.stringify(extra!.run(json, state)), 'application/json');
     }
   }
 
@@ -219,10 +256,10 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
 
   async function route(req: IncomingMessage, res: ServerResponse) {
     const path = requestPath(req.url);
-    if (path.startsWith(CONTROL_PREFIX)) {
-      if (!isDirectLoopback(req)) return send(res, 403, 'forbidden');
-      return control(req, res, path.slice(CONTROL_PREFIX.length));
-    }
+    // The whole service, not only its control: through a rebound name a page
+    // could otherwise sign in and read what was typed into the app.
+    if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return send(res, 403, 'forbidden host');
+    if (path.startsWith(CONTROL_PREFIX)) return control(req, res, path.slice(CONTROL_PREFIX.length));
     if (path.startsWith(API_PREFIX) && req.method === 'POST') {
       return api(req, res, path.slice(API_PREFIX.length));
     }
