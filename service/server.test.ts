@@ -204,6 +204,34 @@ describe('stand-in service facing bad requests', () => {
     },
   );
 
+  const big = 'x'.repeat(3 << 20);
+  const chunked = `${big.length.toString(16)}\r\n${big}\r\n0\r\n\r\n`;
+  it.each([
+    [
+      'an operation with its length',
+      '/Corvel/api/user/appLogin.do',
+      `Content-Length: ${big.length}\r\n`,
+      big,
+    ],
+    [
+      'an operation sent in chunks',
+      '/Corvel/api/user/appLogin.do',
+      'Transfer-Encoding: chunked\r\n',
+      chunked,
+    ],
+    [
+      'a control script sent in chunks',
+      '/__control/script',
+      `${controlHeader}Transfer-Encoding: chunked\r\n`,
+      chunked,
+    ],
+  ])('answers a 3 MB body of %s with 413 before closing the connection', async (_, path, headers, body) => {
+    const got = await exchange(s.port, `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}\r\n${body}`);
+    expect(statuses(got.text)).toEqual([413]);
+    expect(got.text).toMatch(/^connection: close\r$/im);
+    expect(await raw(s.port, good)).toEqual([200]);
+  });
+
   it(`keeps only the latest ${MAX_RECEIVED} received requests`, async () => {
     s.reset();
     const extra = 5;

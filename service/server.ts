@@ -131,17 +131,25 @@ function asScript(v: Record<string, unknown>): Script {
   return v as unknown as Script;
 }
 
+/**
+ * The body, up to MAX_BODY. Past that it reads no more and refuses with 413;
+ * the connection is closed only once that answer has gone out.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new Refusal(413, 'body too large');
+    if (Number(req.headers['content-length']) > MAX_BODY) return reject(tooLarge());
     let size = 0;
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Refusal(413, 'body too large'));
-        req.destroy();
-      } else chunks.push(c);
-    });
+      if (size <= MAX_BODY) return void chunks.push(c);
+      req.off('data', onData);
+      req.pause();
+      chunks.length = 0;
+      reject(tooLarge());
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
@@ -277,8 +285,10 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
   function fault(req: IncomingMessage, res: ServerResponse, e: unknown) {
     const status = e instanceof Refusal ? e.status : 500;
     if (status === 500) console.error(`stand-in: ${req.method} ${req.url}:`, e);
-    if (res.headersSent) res.destroy();
-    else send(res, status, e instanceof Refusal ? e.message : 'internal error');
+    if (res.headersSent) return void res.destroy();
+    const message = e instanceof Refusal ? e.message : 'internal error';
+    // A body left unread ends the connection, once the answer is out.
+    send(res, status, message, undefined, status === 413 ? { Connection: 'close' } : {});
   }
 
   // Malformed request lines and a missing Host never reach `route`: Node answers them with 400.
