@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { connect } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { preview, type PreviewServer } from 'vite';
 import { startStandIn, CONTROL_HEADER, MAX_RECEIVED, type StandIn } from './server';
 import { handlers } from './handlers';
-import { md5, SAMPLE_PASSWORD, SAMPLE_PHONE } from './state';
+import { md5, SAMPLE_PASSWORD, SAMPLE_PHONE, SAMPLE_SMS_CODE } from './state';
 
 interface Exchange {
   /** Everything the server wrote, up to its close. */
@@ -49,6 +49,12 @@ const post = (url: string, body: string) =>
 /** A control request as the project's own tests make it. */
 const control = (url: string, init: RequestInit = {}) =>
   fetch(url, { ...init, headers: { [CONTROL_HEADER]: '1', ...init.headers } });
+/** The decoded answer of a service operation. */
+const call = async (url: string, json: Record<string, unknown>) =>
+  JSON.parse(decodeURIComponent(await (await post(url, form(JSON.stringify(json)))).text())) as {
+    resultCode: number;
+    resultBody?: { userSessionId?: string };
+  };
 
 describe('stand-in service facing bad requests', () => {
   let s: StandIn;
@@ -300,5 +306,60 @@ describe('stand-in control endpoint behind the development proxy', () => {
 
   it('still takes control requests made directly on loopback', async () => {
     expect((await control(`${s.url}/__control/requests`)).status).toBe(200);
+  });
+});
+
+describe('stand-in bounds', () => {
+  let s: StandIn | undefined;
+  afterEach(async () => {
+    await s?.close();
+    s = undefined;
+  });
+  const api = (op: string) => `${s!.url}/Corvel/api/${op}`;
+
+  it('drops the oldest received requests past the byte bound, always keeping the latest', async () => {
+    s = await startStandIn(0, '127.0.0.1', { receivedBytes: 10_000 });
+    const entry = (i: number) => String(i).padEnd(3000, 'x');
+    const send = (jsonData: string) => post(api('user/appLogin.do'), form(jsonData));
+    for (let i = 0; i < 5; i++) await send(entry(i));
+    expect(s.received.map((r) => r.jsonData)).toEqual([2, 3, 4].map(entry));
+    await send('y'.repeat(20_000));
+    expect(s.received.map((r) => r.jsonData.length)).toEqual([20_000]);
+    // A log a test has emptied counts from nothing again.
+    s.received.length = 0;
+    for (let i = 0; i < 3; i++) await send(entry(i));
+    expect(s.received.map((r) => r.jsonData)).toEqual([0, 1, 2].map(entry));
+  });
+
+  it('keeps only the newest sessions, a session in use counting as new, also after a reset', async () => {
+    s = await startStandIn(0, '127.0.0.1', { sessions: 2 });
+    const signIn = async () =>
+      (await call(api('user/appLogin.do'), { phone: SAMPLE_PHONE, password: md5(SAMPLE_PASSWORD) }))
+        .resultBody!.userSessionId!;
+    const live = async (userSessionId: string) =>
+      (await call(api('user/findSystemWithdrawParam.do'), { userSessionId })).resultCode === 10000;
+    for (const round of ['first', 'after a reset']) {
+      if (round !== 'first') s.reset();
+      const a = await signIn();
+      const b = await signIn();
+      expect(await live(a)).toBe(true);
+      const c = await signIn();
+      expect([await live(a), await live(b), await live(c)]).toEqual([true, false, true]);
+      expect(s.state.sessions.size).toBe(2);
+    }
+  });
+
+  it('keeps only the newest SMS codes', async () => {
+    s = await startStandIn(0, '127.0.0.1', { smsCodes: 2 });
+    const phones = ['13900000001', '13900000002', '13900000003'];
+    for (const phone of phones) await call(api('user/sendRegisterSmsCode.do'), { phone });
+    const registered = [];
+    for (const phone of phones) {
+      const password = md5('secret');
+      registered.push(
+        (await call(api('user/register.do'), { phone, password, smsCode: SAMPLE_SMS_CODE })).resultCode,
+      );
+    }
+    expect(registered).toEqual([10004, 10000, 10000]);
   });
 });

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { controls, handlers, fail, pictureOf, type Json } from './handlers';
 import { stringify } from './json';
-import { ServiceState } from './state';
+import { ServiceState, type StateBounds } from './state';
 import { webPages } from './pages';
 import './areas/index';
 import { bankLogoSvg } from './bank_data';
@@ -14,6 +14,14 @@ const CONTROL_PREFIX = '/__control/';
 const MAX_BODY = 1 << 20;
 /** The received log keeps only the latest requests, so a long run cannot fill memory. */
 export const MAX_RECEIVED = 1000;
+export const MAX_RECEIVED_BYTES = 16 << 20;
+
+/** How much the stand-in keeps; tests may set smaller bounds. */
+export interface Bounds extends StateBounds {
+  receivedEntries: number;
+  receivedBytes: number;
+}
+
 /**
  * The header every control request carries. A page on another site cannot send
  * it without a CORS preflight, and the stand-in allows none.
@@ -155,6 +163,9 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+const bytesOf = (r: Received) =>
+  Buffer.byteLength(r.path) + Buffer.byteLength(r.jsonData) + Buffer.byteLength(r.contentType);
+
 /** The address a request was sent to; a Host that is no plain host and port is not trusted. */
 function originOf(req: IncomingMessage): string {
   const host = req.headers.host;
@@ -164,10 +175,30 @@ function originOf(req: IncomingMessage): string {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandIn> {
-  let state = new ServiceState();
+export async function startStandIn(
+  port = 0,
+  host = '127.0.0.1',
+  bounds: Partial<Bounds> = {},
+): Promise<StandIn> {
+  const maxEntries = bounds.receivedEntries ?? MAX_RECEIVED;
+  const maxBytes = bounds.receivedBytes ?? MAX_RECEIVED_BYTES;
+  let state = new ServiceState(bounds);
   let scripts: Script[] = [];
   const received: Received[] = [];
+  // Tests may empty `received` themselves, so the total is summed, not kept.
+  const sizes = new WeakMap<Received, number>();
+
+  /** Logs a request; the oldest go while there are too many or they hold too much (the latest always stays). */
+  function log(r: Received) {
+    received.push(r);
+    sizes.set(r, bytesOf(r));
+    let total = received.reduce((n, e) => n + (sizes.get(e) ?? 0), 0);
+    let drop = 0;
+    while (received.length - drop > 1 && (received.length - drop > maxEntries || total > maxBytes)) {
+      total -= sizes.get(received[drop++]!) ?? 0;
+    }
+    received.splice(0, drop);
+  }
 
   const send = (
     res: ServerResponse,
@@ -183,8 +214,7 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
   async function api(req: IncomingMessage, res: ServerResponse, path: string) {
     const body = await readBody(req);
     const jsonData = new URLSearchParams(body).get('jsonData') ?? '';
-    received.push({ path, jsonData, contentType: req.headers['content-type'] ?? '' });
-    if (received.length > MAX_RECEIVED) received.splice(0, received.length - MAX_RECEIVED);
+    log({ path, jsonData, contentType: req.headers['content-type'] ?? '' });
 
     const i = scripts.findIndex((s) => s.path === path);
     const s = i >= 0 ? scripts[i] : undefined;
@@ -257,7 +287,7 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
   }
 
   function reset() {
-    state = new ServiceState();
+    state = new ServiceState(bounds);
     scripts = [];
     received.length = 0;
   }
