@@ -2,19 +2,21 @@
 import { expect, type JSHandle, type Locator, type Page, type Request } from '@playwright/test';
 
 export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8791}`;
+/** The header the stand-in asks of every control request. */
+export const CONTROL = { 'X-Stand-In-Control': '1' };
 
 /** Scripts the stand-in: answer `path` with this answer, raw body, status or delay. */
 export async function script(page: Page, s: Record<string, unknown>): Promise<void> {
-  const r = await page.request.post(`${STANDIN}/__control/script`, { data: s });
+  const r = await page.request.post(`${STANDIN}/__control/script`, { data: s, headers: CONTROL });
   if (!r.ok()) throw new Error(`script failed: ${r.status()}`);
 }
 
 export async function resetStandIn(page: Page): Promise<void> {
-  await page.request.post(`${STANDIN}/__control/reset`, { data: {} });
+  await page.request.post(`${STANDIN}/__control/reset`, { data: {}, headers: CONTROL });
 }
 
 export async function received(page: Page): Promise<{ path: string; jsonData: string }[]> {
-  return (await (await page.request.get(`${STANDIN}/__control/requests`)).json()) as {
+  return (await (await page.request.get(`${STANDIN}/__control/requests`, { headers: CONTROL })).json()) as {
     path: string;
     jsonData: string;
   }[];
@@ -40,7 +42,10 @@ export async function callService(page: Page, path: string, json: Record<string,
 
 /** A live session of the sample user, or of the registered user with this phone. */
 export async function sampleSession(page: Page, phone?: string): Promise<string> {
-  const r = await page.request.post(`${STANDIN}/__control/session`, { data: phone ? { phone } : {} });
+  const r = await page.request.post(`${STANDIN}/__control/session`, {
+    data: phone ? { phone } : {},
+    headers: CONTROL,
+  });
   return ((await r.json()) as { userSessionId: string }).userSessionId;
 }
 

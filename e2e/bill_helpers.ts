@@ -1,6 +1,6 @@
 // Helpers of the bill update browser tests.
 import { expect, type Page } from '@playwright/test';
-import { resetStandIn, signInAsSample, STANDIN, topPage } from './app';
+import { CONTROL, resetStandIn, signInAsSample, STANDIN, topPage } from './app';
 
 const T0 = new Date('2026-12-21T09:00:00');
 
@@ -56,5 +56,7 @@ export interface ReceivedLogin {
 
 /** The online-bank logins the stand-in has decrypted, oldest first. */
 export async function decryptedLogins(page: Page): Promise<ReceivedLogin[]> {
-  return (await (await page.request.get(`${STANDIN}/__control/ebankLogins`)).json()) as ReceivedLogin[];
+  return (await (
+    await page.request.get(`${STANDIN}/__control/ebankLogins`, { headers: CONTROL })
+  ).json()) as ReceivedLogin[];
 }

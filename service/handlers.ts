@@ -31,9 +31,15 @@ export const signedIn =
 
 export const handlers = new Map<string, Handler>();
 
-/** Extra verbs of the control endpoint, by name: what an area lets tests read of its state. */
-export type ControlHandler = (json: Json, state: ServiceState) => unknown;
-export const controls = new Map<string, ControlHandler>();
+/**
+ * Extra verbs of the control endpoint, by name: what an area lets tests read of
+ * its state (GET) or do to it (POST, so a plain link can never change it).
+ */
+export interface Control {
+  method: 'GET' | 'POST';
+  run: (json: Json, state: ServiceState) => unknown;
+}
+export const controls = new Map<string, Control>();
 
 /** Drawings the stand-in serves by path (GET), each area adding its own. */
 export const pictures: ((path: string) => string | undefined)[] = [];

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { controls, handlers, fail, pictureOf, type Json } from './handlers';
 import { stringify } from './json';
-import { ServiceState } from './state';
+import { ServiceState, type StateBounds } from './state';
 import { webPages } from './pages';
 import './areas/index';
 import { bankLogoSvg } from './bank_data';
@@ -14,6 +14,19 @@ const CONTROL_PREFIX = '/__control/';
 const MAX_BODY = 1 << 20;
 /** The received log keeps only the latest requests, so a long run cannot fill memory. */
 export const MAX_RECEIVED = 1000;
+export const MAX_RECEIVED_BYTES = 16 << 20;
+
+/** How much the stand-in keeps; tests may set smaller bounds. */
+export interface Bounds extends StateBounds {
+  receivedEntries: number;
+  receivedBytes: number;
+}
+
+/**
+ * The header every control request carries. A page on another site cannot send
+ * it without a CORS preflight, and the stand-in allows none.
+ */
+export const CONTROL_HEADER = 'X-Stand-In-Control';
 
 export interface Script {
   /** The operation path, such as "user/appLogin.do". */
@@ -61,12 +74,36 @@ function isLoopback(addr: string | undefined): boolean {
   return !!addr && (addr.startsWith('127.') || addr === '::1' || addr.startsWith('::ffff:127.'));
 }
 
-// Headers a proxy adds; the development server's proxy is set to send them.
-const PROXY_HEADERS = ['via', 'forwarded', 'x-forwarded-for', 'x-forwarded-host'];
+/**
+ * Headers a relay adds, by family: Via, CDN-Loop, Forwarded and every name with
+ * "forwarded" in it (X-Forwarded-*, X-Original-Forwarded-For), X-Original-*, and
+ * the client-address ones (X-Real-IP, True-Client-IP, CF-Connecting-IP,
+ * X-Remote-Addr …). The development server's proxy is set to send Via and X-Forwarded-*.
+ */
+const RELAY_HEADER = /^(via|cdn-loop)$|forwarded|^x-original-|-ip$|-addr(ess)?$/;
 
-/** Only a direct loopback connection may script the stand-in, never one relayed by a proxy. */
-function isDirectLoopback(req: IncomingMessage): boolean {
-  return isLoopback(req.socket.remoteAddress) && !PROXY_HEADERS.some((h) => h in req.headers);
+/**
+ * A Host naming loopback. A page that rebinds its own name to 127.0.0.1 still
+ * sends that name, so anything else is refused.
+ */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/** What each built-in control verb is asked with: reading lists may be GET, every change is POST. */
+const CONTROL_METHODS: Record<string, 'GET' | 'POST'> = {
+  script: 'POST',
+  requests: 'GET',
+  reset: 'POST',
+  session: 'POST',
+};
+
+/**
+ * Only a direct loopback connection that names loopback and carries the control
+ * header may script the stand-in, never one relayed by a proxy.
+ */
+function checkControl(req: IncomingMessage): void {
+  if (!isLoopback(req.socket.remoteAddress)) throw new Refusal(403, 'forbidden');
+  if (Object.keys(req.headers).some((h) => RELAY_HEADER.test(h))) throw new Refusal(403, 'relayed');
+  if (req.headers[CONTROL_HEADER.toLowerCase()] !== '1') throw new Refusal(403, 'no control header');
 }
 
 /**
@@ -102,21 +139,32 @@ function asScript(v: Record<string, unknown>): Script {
   return v as unknown as Script;
 }
 
+/**
+ * The body, up to MAX_BODY. Past that it reads no more and refuses with 413;
+ * the connection is closed only once that answer has gone out.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new Refusal(413, 'body too large');
+    if (Number(req.headers['content-length']) > MAX_BODY) return reject(tooLarge());
     let size = 0;
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Refusal(413, 'body too large'));
-        req.destroy();
-      } else chunks.push(c);
-    });
+      if (size <= MAX_BODY) return void chunks.push(c);
+      req.off('data', onData);
+      req.pause();
+      chunks.length = 0;
+      reject(tooLarge());
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
+
+const bytesOf = (r: Received) =>
+  Buffer.byteLength(r.path) + Buffer.byteLength(r.jsonData) + Buffer.byteLength(r.contentType);
 
 /** The address a request was sent to; a Host that is no plain host and port is not trusted. */
 function originOf(req: IncomingMessage): string {
@@ -127,21 +175,46 @@ function originOf(req: IncomingMessage): string {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandIn> {
-  let state = new ServiceState();
+export async function startStandIn(
+  port = 0,
+  host = '127.0.0.1',
+  bounds: Partial<Bounds> = {},
+): Promise<StandIn> {
+  const maxEntries = bounds.receivedEntries ?? MAX_RECEIVED;
+  const maxBytes = bounds.receivedBytes ?? MAX_RECEIVED_BYTES;
+  let state = new ServiceState(bounds);
   let scripts: Script[] = [];
   const received: Received[] = [];
+  // Tests may empty `received` themselves, so the total is summed, not kept.
+  const sizes = new WeakMap<Received, number>();
 
-  const send = (res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8') => {
-    res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  /** Logs a request; the oldest go while there are too many or they hold too much (the latest always stays). */
+  function log(r: Received) {
+    received.push(r);
+    sizes.set(r, bytesOf(r));
+    let total = received.reduce((n, e) => n + (sizes.get(e) ?? 0), 0);
+    let drop = 0;
+    while (received.length - drop > 1 && (received.length - drop > maxEntries || total > maxBytes)) {
+      total -= sizes.get(received[drop++]!) ?? 0;
+    }
+    received.splice(0, drop);
+  }
+
+  const send = (
+    res: ServerResponse,
+    status: number,
+    body: string,
+    type = 'text/plain; charset=utf-8',
+    headers: Record<string, string> = {},
+  ) => {
+    res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...headers });
     res.end(body);
   };
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string) {
     const body = await readBody(req);
     const jsonData = new URLSearchParams(body).get('jsonData') ?? '';
-    received.push({ path, jsonData, contentType: req.headers['content-type'] ?? '' });
-    if (received.length > MAX_RECEIVED) received.splice(0, received.length - MAX_RECEIVED);
+    log({ path, jsonData, contentType: req.headers['content-type'] ?? '' });
 
     const i = scripts.findIndex((s) => s.path === path);
     const s = i >= 0 ? scripts[i] : undefined;
@@ -180,7 +253,12 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, what: string) {
-    const body = req.method === 'POST' ? await readBody(req) : '';
+    checkControl(req);
+    const extra = controls.get(what);
+    const method = Object.hasOwn(CONTROL_METHODS, what) ? CONTROL_METHODS[what] : extra?.method;
+    if (!method) return send(res, 404, 'not found');
+    if (req.method !== method) return send(res, 405, 'method not allowed', undefined, { Allow: method });
+    const body = method === 'POST' ? await readBody(req) : '';
     let json: unknown = {};
     try {
       if (body) json = JSON.parse(body);
@@ -203,26 +281,23 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
         if (!user) return send(res, 404, '{}', 'application/json');
         return send(res, 200, JSON.stringify({ userSessionId: state.openSession(user) }), 'application/json');
       }
-      default: {
-        const extra = controls.get(what);
-        if (extra) return send(res, 200, JSON.stringify(extra(json, state)), 'application/json');
-        return send(res, 404, 'not found');
-      }
+      default:
+        return send(res, 200, JSON.stringify(extra!.run(json, state)), 'application/json');
     }
   }
 
   function reset() {
-    state = new ServiceState();
+    state = new ServiceState(bounds);
     scripts = [];
     received.length = 0;
   }
 
   async function route(req: IncomingMessage, res: ServerResponse) {
     const path = requestPath(req.url);
-    if (path.startsWith(CONTROL_PREFIX)) {
-      if (!isDirectLoopback(req)) return send(res, 403, 'forbidden');
-      return control(req, res, path.slice(CONTROL_PREFIX.length));
-    }
+    // The whole service, not only its control: through a rebound name a page
+    // could otherwise sign in and read what was typed into the app.
+    if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return send(res, 403, 'forbidden host');
+    if (path.startsWith(CONTROL_PREFIX)) return control(req, res, path.slice(CONTROL_PREFIX.length));
     if (path.startsWith(API_PREFIX) && req.method === 'POST') {
       return api(req, res, path.slice(API_PREFIX.length));
     }
@@ -240,8 +315,10 @@ export async function startStandIn(port = 0, host = '127.0.0.1'): Promise<StandI
   function fault(req: IncomingMessage, res: ServerResponse, e: unknown) {
     const status = e instanceof Refusal ? e.status : 500;
     if (status === 500) console.error(`stand-in: ${req.method} ${req.url}:`, e);
-    if (res.headersSent) res.destroy();
-    else send(res, status, e instanceof Refusal ? e.message : 'internal error');
+    if (res.headersSent) return void res.destroy();
+    const message = e instanceof Refusal ? e.message : 'internal error';
+    // A body left unread ends the connection, once the answer is out.
+    send(res, status, message, undefined, status === 413 ? { Connection: 'close' } : {});
   }
 
   // Malformed request lines and a missing Host never reach `route`: Node answers them with 400.

@@ -23,14 +23,46 @@ export interface SentSms {
   sentAt: number;
 }
 
+/** How many live sessions and sent codes the stand-in keeps; past that the oldest go first. */
+export const MAX_SESSIONS = 10_000;
+export const MAX_SMS_CODES = 10_000;
+
+export interface StateBounds {
+  sessions: number;
+  smsCodes: number;
+}
+
+/**
+ * A map that keeps at most `max` entries: setting a key makes it the newest,
+ * and the oldest go when there are too many. Any page can sign in or ask for
+ * codes with a plain form post, so these tables must not grow without end.
+ */
+export class BoundedMap<K, V> extends Map<K, V> {
+  constructor(readonly max: number) {
+    super();
+  }
+
+  override set(key: K, value: V): this {
+    this.delete(key);
+    super.set(key, value);
+    for (const oldest of this.keys()) {
+      if (this.size <= this.max) break;
+      this.delete(oldest);
+    }
+    return this;
+  }
+}
+
 export class ServiceState {
   users: User[] = [];
-  sessions = new Map<string, User>();
+  sessions: Map<string, User>;
   /** The last code sent, by purpose and phone ("login:13800138000"). */
-  smsCodes = new Map<string, SentSms>();
+  smsCodes: Map<string, SentSms>;
   private nextUserId = 1;
 
-  constructor() {
+  constructor(bounds: Partial<StateBounds> = {}) {
+    this.sessions = new BoundedMap(bounds.sessions ?? MAX_SESSIONS);
+    this.smsCodes = new BoundedMap(bounds.smsCodes ?? MAX_SMS_CODES);
     this.addUser(SAMPLE_PHONE, md5(SAMPLE_PASSWORD), '张三');
   }
 
@@ -50,7 +82,10 @@ export class ServiceState {
     return id;
   }
 
+  /** The user of a live session; using a session makes it the newest, so one in use is not dropped. */
   userOf(sessionId: unknown): User | undefined {
-    return typeof sessionId === 'string' ? this.sessions.get(sessionId) : undefined;
+    const user = typeof sessionId === 'string' ? this.sessions.get(sessionId) : undefined;
+    if (user) this.sessions.set(sessionId as string, user);
+    return user;
   }
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../server';
+import { CONTROL_HEADER, startStandIn, type StandIn } from '../server';
 import { accountOf, type Card } from '../bank_data';
 import { EBANK_LOGINS, PUBLIC_KEY_BASE64 } from '../ebank_data';
 import { SAMPLE_PHONE, SAMPLE_SMS_CODE } from '../state';
@@ -127,11 +127,13 @@ describe('the stand-in online bank', () => {
       encodedStr: login('zhangsan:135790'),
       extracode: 'e',
     });
-    const r = await fetch(`${s.url}/__control/ebankLogins`);
+    const r = await fetch(`${s.url}/__control/ebankLogins`, { headers: { [CONTROL_HEADER]: '1' } });
     expect(await r.json()).toEqual([
       { cardId: bank(1).cardId, account: 'zhangsan', password: '135790', extracode: 'e', smsPassword: null },
     ]);
-    const proxied = await fetch(`${s.url}/__control/ebankLogins`, { headers: { via: '1.1 proxy' } });
+    const proxied = await fetch(`${s.url}/__control/ebankLogins`, {
+      headers: { [CONTROL_HEADER]: '1', via: '1.1 proxy' },
+    });
     expect(proxied.status).toBe(403);
   });
 

@@ -116,4 +116,4 @@ export function receivedLogins(state: ServiceState): ReceivedLogin[] {
   return ebankState(state).logins;
 }
 
-controls.set('ebankLogins', (_json, state) => receivedLogins(state));
+controls.set('ebankLogins', { method: 'GET', run: (_json, state) => receivedLogins(state) });
