@@ -48,6 +48,17 @@ export function redact(text: string): string {
 /** Index just past the string token that starts at `i`, or the end of an unclosed one. */
 const stringEnd = (text: string, i: number): number => jsonStringEnd(text, i) ?? text.length;
 
+// A number, true, false or null in JSON; a value up to the next blank or delimiter in free text.
+const bareToken = /[-+.\w]*/y;
+const bareValue = /[^\s,;&}\])]*/y;
+
+/** Index just past what the sticky `pattern` matches at `i` (it matches the empty text too). */
+function stickyEnd(pattern: RegExp, text: string, i: number): number {
+  pattern.lastIndex = i;
+  pattern.test(text);
+  return pattern.lastIndex;
+}
+
 /** Index just past the value that starts at `i`; no recursion, so any depth will do. */
 function valueEnd(text: string, i: number): number {
   const c = text[i];
@@ -67,9 +78,7 @@ function valueEnd(text: string, i: number): number {
     }
     return text.length;
   }
-  let j = i;
-  while (j < text.length && /[-+.\w]/.test(text[j]!)) j++;
-  return j;
+  return stickyEnd(bareToken, text, i);
 }
 
 function maskedValue(rule: 'secret' | 'phone', token: string): string {
@@ -148,13 +157,80 @@ function redactJson(text: string): string | undefined {
 }
 
 // ---- free text ----
+// Every scan here moves forward, and no stretch is looked at more than a few
+// times, so the cost stays linear in the length of the text however long its
+// words run or however its quotes fall: every answer passes here before it is
+// decoded.
 
-// A key in free text ("cvn": …, cvn=…, 'cvn': …) and where its value starts.
-const keyed = /("(?:[^"\\]|\\.)*"|'[^']*'|[A-Za-z_]\w*)\s*[:=：]\s*/g;
+// A key in free text is a word, a quoted text ("cvn", with backslash escapes)
+// or an apostrophed one ('cvn'), then a separator up to where its value starts.
+const word = /[A-Za-z_]\w*/y;
+const separator = /\s*[:=：]\s*/y;
 // Identity numbers of 18 characters ending in X; those of 15 or 18 digits are card-like runs too.
 const identityNumber = /(?<!\d)\d{17}[Xx](?![\dA-Za-z])/g;
 // Card-like runs of 12 to 19 digits, also in groups split by a blank or a hyphen, also right after letters.
 const cardLike = /(?<!\d)\d(?:[ -]?\d){11,18}(?!\d)/g;
+
+const QUOTE = 34;
+const APOSTROPHE = 39;
+const BACKSLASH = 92;
+
+const isWordStart = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+// A backslash at the end of a line escapes nothing, and the quoted key is broken there.
+const isLineEnd = (c: number) => c === 10 || c === 13 || c === 0x2028 || c === 0x2029;
+
+/** Finds the keys of one free text from left to right. */
+class KeyFinder {
+  /**
+   * Quotes before this index lie escaped inside a quoted key already scanned
+   * that did not stand; scanned from any of them it would end at the same
+   * place with the same outcome, so none is scanned again.
+   */
+  private settled = 0;
+
+  constructor(private readonly text: string) {}
+
+  /** The first key at or after `from`: its token as written, and where its value starts. */
+  next(from: number): { token: string; valueStart: number } | undefined {
+    const text = this.text;
+    for (let i = from; i < text.length;) {
+      const c = text.charCodeAt(i);
+      let end = -1;
+      let next = i + 1;
+      if (c === QUOTE) {
+        if (i >= this.settled) end = this.quotedEnd(i);
+      } else if (c === APOSTROPHE) {
+        const close = text.indexOf("'", i + 1);
+        if (close >= 0) end = close + 1;
+      } else if (isWordStart(c)) {
+        // A key starting later in this word would end where this one does: none is tried.
+        end = next = stickyEnd(word, text, i);
+      }
+      if (end >= 0) {
+        const valueStart = stickyEnd(separator, text, end);
+        if (valueStart > end) return { token: text.slice(i, end), valueStart };
+      }
+      i = next;
+    }
+    return undefined;
+  }
+
+  /** Index just past the quoted key at `i`, or -1 when it is not closed. */
+  private quotedEnd(i: number): number {
+    const text = this.text;
+    let j = i + 1;
+    for (; j < text.length; j++) {
+      const c = text.charCodeAt(j);
+      if (c === QUOTE) break;
+      if (c === BACKSLASH) {
+        if (j + 1 === text.length || isLineEnd(text.charCodeAt(j + 1))) break;
+        j++;
+      }
+    }
+    this.settled = j;
+    return text.charCodeAt(j) === QUOTE ? j + 1 : -1;
+  }
+}
 
 function keyName(token: string): string {
   if (token.startsWith('"')) {
@@ -175,28 +251,27 @@ function freeValueEnd(text: string, i: number): number {
     const j = text.indexOf("'", i + 1);
     return j < 0 ? text.length : j + 1;
   }
-  let j = i;
-  while (j < text.length && !/[\s,;&}\])]/.test(text[j]!)) j++;
-  return j;
+  return stickyEnd(bareValue, text, i);
 }
 
 function maskKeyed(text: string): string {
+  const keys = new KeyFinder(text);
   let out = '';
   let last = 0;
-  keyed.lastIndex = 0;
-  for (let m = keyed.exec(text); m; m = keyed.exec(text)) {
-    const rule = ruleOf(keyName(m[1]!));
-    if (!rule) continue;
-    const start = keyed.lastIndex;
-    const end = freeValueEnd(text, start);
-    if (end === start) continue;
-    const value = text.slice(start, end);
-    const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
-    const body = quote ? value.slice(1, -1) : value;
-    const shown = rule === 'phone' && !/^[{[]/.test(body) ? maskPhone(body) : MARK;
-    out += text.slice(last, start) + quote + shown + quote;
-    last = end;
-    keyed.lastIndex = end;
+  let key = keys.next(0);
+  while (key) {
+    const start = key.valueStart;
+    const rule = ruleOf(keyName(key.token));
+    const end = rule ? freeValueEnd(text, start) : start;
+    if (rule && end > start) {
+      const value = text.slice(start, end);
+      const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
+      const body = quote ? value.slice(1, -1) : value;
+      const shown = rule === 'phone' && !/^[{[]/.test(body) ? maskPhone(body) : MARK;
+      out += text.slice(last, start) + quote + shown + quote;
+      last = end;
+    }
+    key = keys.next(end);
   }
   return last === 0 ? text : out + text.slice(last);
 }
