@@ -2,7 +2,6 @@
 // redacted on its decoded keys and values and written back with every other
 // token as it stood; any other text, and every text value, goes through the
 // free-text rules.
-import { stringEnd as jsonStringEnd } from '../entity/decode';
 
 /** Keys whose values never reach a log line, whatever their kind. */
 export const SECRET_KEYS = [
@@ -45,8 +44,24 @@ export function redact(text: string): string {
 
 // ---- JSON texts ----
 
-/** Index just past the string token that starts at `i`, or the end of an unclosed one. */
-const stringEnd = (text: string, i: number): number => jsonStringEnd(text, i) ?? text.length;
+const QUOTE = 34;
+const APOSTROPHE = 39;
+const BACKSLASH = 92;
+
+/**
+ * Index just past the string token that starts at `i`, or the end of an
+ * unclosed one. A plain scan rather than indexOf: optimised, the callers' loops
+ * were seen running indexOf on every pass, even where no string starts, which
+ * made a long text of brackets cost the square of its length.
+ */
+function stringEnd(text: string, i: number): number {
+  for (let j = i + 1; j < text.length; j++) {
+    const c = text.charCodeAt(j);
+    if (c === BACKSLASH) j++;
+    else if (c === QUOTE) return j + 1;
+  }
+  return text.length;
+}
 
 // A number, true, false or null in JSON; a value up to the next blank or delimiter in free text.
 const bareToken = /[-+.\w]*/y;
@@ -97,63 +112,58 @@ function scalar(token: string): string {
   return out === value ? token : JSON.stringify(out);
 }
 
-interface Frame {
-  inObject: boolean;
-  /** The next string is a key. */
-  expectKey: boolean;
-  /** The decoded key of the value being read. */
-  key: string;
-}
-
 function redactJson(text: string): string | undefined {
   try {
     JSON.parse(text);
   } catch {
     return undefined;
   }
-  const stack: Frame[] = [];
+  // Whether each open group is an object. Only the innermost one's key is
+  // needed: once a nested group closes, a comma or the close comes next.
+  const inObject: boolean[] = [];
+  let expectKey = false;
+  let key = '';
+  // Tokens that stay as they stood are copied in runs, from `kept` on.
   let out = '';
+  let kept = 0;
   let i = 0;
   while (i < text.length) {
     const c = text[i]!;
-    const top = stack[stack.length - 1];
+    const object = inObject[inObject.length - 1] === true;
     if (c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === ':') {
-      out += c;
       i++;
     } else if (c === ',') {
-      if (top?.inObject) top.expectKey = true;
-      out += c;
+      expectKey = object;
       i++;
     } else if (c === '}' || c === ']') {
-      stack.pop();
-      out += c;
+      inObject.pop();
+      expectKey = false;
       i++;
-    } else if (top?.inObject && top.expectKey) {
+    } else if (expectKey) {
       const end = stringEnd(text, i);
-      const token = text.slice(i, end);
-      top.key = JSON.parse(token) as string;
-      top.expectKey = false;
-      out += token;
+      key = JSON.parse(text.slice(i, end)) as string;
+      expectKey = false;
       i = end;
     } else {
       // A value starts here.
-      const rule = top?.inObject ? ruleOf(top.key) : undefined;
-      if (rule) {
-        const end = valueEnd(text, i);
-        out += maskedValue(rule, text.slice(i, end));
-        i = end;
-      } else if (c === '{' || c === '[') {
-        stack.push({ inObject: c === '{', expectKey: c === '{', key: '' });
-        out += c;
+      const rule = object ? ruleOf(key) : undefined;
+      if (!rule && (c === '{' || c === '[')) {
+        inObject.push(c === '{');
+        expectKey = c === '{';
         i++;
-      } else {
-        const end = valueEnd(text, i);
-        out += scalar(text.slice(i, end));
-        i = end;
+        continue;
       }
+      const end = valueEnd(text, i);
+      const token = text.slice(i, end);
+      const shown = rule ? maskedValue(rule, token) : scalar(token);
+      if (shown !== token) {
+        out += text.slice(kept, i) + shown;
+        kept = end;
+      }
+      i = end;
     }
   }
-  return out;
+  return kept === 0 ? text : out + text.slice(kept);
 }
 
 // ---- free text ----
@@ -166,18 +176,22 @@ function redactJson(text: string): string | undefined {
 // or an apostrophed one ('cvn'), then a separator up to where its value starts.
 const word = /[A-Za-z_]\w*/y;
 const separator = /\s*[:=：]\s*/y;
+// Up to the closing quote, or to where the key is broken: the text's end, or a
+// backslash that ends a line and so escapes nothing.
+const quotedKeyBody = /[^"\\]*(?:\\.[^"\\]*)*/y;
+const apostrophedBody = /[^']*/y;
 // Identity numbers of 18 characters ending in X; those of 15 or 18 digits are card-like runs too.
 const identityNumber = /(?<!\d)\d{17}[Xx](?![\dA-Za-z])/g;
 // Card-like runs of 12 to 19 digits, also in groups split by a blank or a hyphen, also right after letters.
 const cardLike = /(?<!\d)\d(?:[ -]?\d){11,18}(?!\d)/g;
 
-const QUOTE = 34;
-const APOSTROPHE = 39;
-const BACKSLASH = 92;
-
 const isWordStart = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
-// A backslash at the end of a line escapes nothing, and the quoted key is broken there.
-const isLineEnd = (c: number) => c === 10 || c === 13 || c === 0x2028 || c === 0x2029;
+
+/** Index just past the apostrophed text at `i`, or -1 when it is not closed. */
+function apostrophedEnd(text: string, i: number): number {
+  const stop = stickyEnd(apostrophedBody, text, i + 1);
+  return text.charCodeAt(stop) === APOSTROPHE ? stop + 1 : -1;
+}
 
 /** Finds the keys of one free text from left to right. */
 class KeyFinder {
@@ -200,8 +214,7 @@ class KeyFinder {
       if (c === QUOTE) {
         if (i >= this.settled) end = this.quotedEnd(i);
       } else if (c === APOSTROPHE) {
-        const close = text.indexOf("'", i + 1);
-        if (close >= 0) end = close + 1;
+        end = apostrophedEnd(text, i);
       } else if (isWordStart(c)) {
         // A key starting later in this word would end where this one does: none is tried.
         end = next = stickyEnd(word, text, i);
@@ -217,18 +230,9 @@ class KeyFinder {
 
   /** Index just past the quoted key at `i`, or -1 when it is not closed. */
   private quotedEnd(i: number): number {
-    const text = this.text;
-    let j = i + 1;
-    for (; j < text.length; j++) {
-      const c = text.charCodeAt(j);
-      if (c === QUOTE) break;
-      if (c === BACKSLASH) {
-        if (j + 1 === text.length || isLineEnd(text.charCodeAt(j + 1))) break;
-        j++;
-      }
-    }
-    this.settled = j;
-    return text.charCodeAt(j) === QUOTE ? j + 1 : -1;
+    const stop = stickyEnd(quotedKeyBody, this.text, i + 1);
+    this.settled = stop;
+    return this.text.charCodeAt(stop) === QUOTE ? stop + 1 : -1;
   }
 }
 
@@ -248,8 +252,8 @@ function freeValueEnd(text: string, i: number): number {
   const c = text[i];
   if (c === '"' || c === '{' || c === '[') return valueEnd(text, i);
   if (c === "'") {
-    const j = text.indexOf("'", i + 1);
-    return j < 0 ? text.length : j + 1;
+    const end = apostrophedEnd(text, i);
+    return end < 0 ? text.length : end;
   }
   return stickyEnd(bareValue, text, i);
 }
