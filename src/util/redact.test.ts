@@ -132,6 +132,11 @@ describe('redact on long and odd inputs', () => {
       `拒绝: "${refusal}***7890 password=***`,
     ],
     [
+      'a long list of empty lists with a secret at its end',
+      JSON.stringify([...Array<never[]>(n / 4).fill([]), { cvn: '857' }]),
+      JSON.stringify([...Array<never[]>(n / 4).fill([]), { cvn: '***' }]),
+    ],
+    [
       'a JSON answer with long values and many backslashes',
       JSON.stringify({ resultMsg: longWord, note: '\\'.repeat(n) + '"', password: longWord }),
       JSON.stringify({ resultMsg: longWord, note: '\\'.repeat(n) + '"', password: '***' }),
