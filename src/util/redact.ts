@@ -48,17 +48,19 @@ const QUOTE = 34;
 const APOSTROPHE = 39;
 const BACKSLASH = 92;
 
-/**
- * Index just past the string token that starts at `i`, or the end of an
- * unclosed one. A plain scan rather than indexOf: optimised, the callers' loops
- * were seen running indexOf on every pass, even where no string starts, which
- * made a long text of brackets cost the square of its length.
- */
+// The next quote, found by an expression rather than indexOf: the callers'
+// loops, once optimised, were seen running indexOf on every pass, even where no
+// string starts, so that a long text of brackets cost the square of its length.
+const nextQuote = /"/g;
+
+/** Index just past the string token that starts at `i`, or the end of an unclosed one. */
 function stringEnd(text: string, i: number): number {
-  for (let j = i + 1; j < text.length; j++) {
-    const c = text.charCodeAt(j);
-    if (c === BACKSLASH) j++;
-    else if (c === QUOTE) return j + 1;
+  nextQuote.lastIndex = i + 1;
+  while (nextQuote.test(text)) {
+    const j = nextQuote.lastIndex - 1;
+    let k = j - 1;
+    while (text.charCodeAt(k) === BACKSLASH) k--;
+    if ((j - 1 - k) % 2 === 0) return j + 1;
   }
   return text.length;
 }
@@ -176,21 +178,20 @@ function redactJson(text: string): string | undefined {
 // or an apostrophed one ('cvn'), then a separator up to where its value starts.
 const word = /[A-Za-z_]\w*/y;
 const separator = /\s*[:=：]\s*/y;
-// Up to the closing quote, or to where the key is broken: the text's end, or a
-// backslash that ends a line and so escapes nothing.
-const quotedKeyBody = /[^"\\]*(?:\\.[^"\\]*)*/y;
-const apostrophedBody = /[^']*/y;
+const quoteOrBackslash = /["\\]/g;
+const nextApostrophe = /'/g;
 // Identity numbers of 18 characters ending in X; those of 15 or 18 digits are card-like runs too.
 const identityNumber = /(?<!\d)\d{17}[Xx](?![\dA-Za-z])/g;
 // Card-like runs of 12 to 19 digits, also in groups split by a blank or a hyphen, also right after letters.
 const cardLike = /(?<!\d)\d(?:[ -]?\d){11,18}(?!\d)/g;
 
 const isWordStart = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+const isLineEnd = (c: number) => c === 10 || c === 13 || c === 0x2028 || c === 0x2029;
 
 /** Index just past the apostrophed text at `i`, or -1 when it is not closed. */
 function apostrophedEnd(text: string, i: number): number {
-  const stop = stickyEnd(apostrophedBody, text, i + 1);
-  return text.charCodeAt(stop) === APOSTROPHE ? stop + 1 : -1;
+  nextApostrophe.lastIndex = i + 1;
+  return nextApostrophe.test(text) ? nextApostrophe.lastIndex : -1;
 }
 
 /** Finds the keys of one free text from left to right. */
@@ -228,11 +229,24 @@ class KeyFinder {
     return undefined;
   }
 
-  /** Index just past the quoted key at `i`, or -1 when it is not closed. */
+  /**
+   * Index just past the quoted key at `i`, or -1 when it is not closed or is
+   * broken by a backslash that ends a line and so escapes nothing.
+   */
   private quotedEnd(i: number): number {
-    const stop = stickyEnd(quotedKeyBody, this.text, i + 1);
-    this.settled = stop;
-    return this.text.charCodeAt(stop) === QUOTE ? stop + 1 : -1;
+    const text = this.text;
+    quoteOrBackslash.lastIndex = i + 1;
+    for (;;) {
+      if (!quoteOrBackslash.test(text)) {
+        this.settled = text.length;
+        return -1;
+      }
+      const j = quoteOrBackslash.lastIndex - 1;
+      this.settled = j;
+      if (text.charCodeAt(j) === QUOTE) return j + 1;
+      if (j + 1 === text.length || isLineEnd(text.charCodeAt(j + 1))) return -1;
+      quoteOrBackslash.lastIndex = j + 2;
+    }
   }
 }
 
