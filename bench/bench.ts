@@ -1,7 +1,8 @@
 // Side-by-side timings on the same inputs in one run: the login encryption,
-// one random generator, and decoding a card-list answer. Prints medians and
-// ratios, what each row does and leaves out, and a checksum of every result, so
-// no timed call is work thrown away. Then the browser part (bench/browser).
+// one random generator, decoding a card-list answer, and redacting a long
+// answer for its log line. Prints medians and ratios, what each row does and
+// leaves out, and a checksum of every result, so no timed call is work thrown
+// away. Then the browser part (bench/browser).
 import {
   constants,
   createPublicKey,
@@ -18,6 +19,7 @@ import { PKCS1Padding } from '../src/crypto/rsa/src/rsa_padding';
 import { RSAKeyFormatter } from '../src/crypto/rsa/rsa_key_formatter';
 import { i2osp, os2ip } from '../src/crypto/rsa/src/rsa_pkcs1';
 import { decodeAnswer } from '../src/config/service';
+import { redact } from '../src/util/redact';
 import { CardListResultEntity } from '../src/entity/result';
 import { runBrowserBench } from './browser/run';
 import { median } from './stats';
@@ -517,6 +519,35 @@ handRead.goal = 'at most 3x';
 handRead.note = 'native parse, each field checked for its kind and copied; 100 and 100.0 come out alike';
 parse.note = 'native parse only: no field read, no kind checked';
 report(`(c) decode a 20-row card-list answer (${answer.length} characters)`, decode, [handRead, parse]);
+
+// ---- (c2) redacting a 1 MB answer of long words, as every answer is before decoding ----
+
+const wordyAnswer = `{"resultCode":10000,"resultBody":[${Array.from({ length: 100 }, (_, i) =>
+  cardRow(i).replace(
+    '"errorMsg":""',
+    `"errorMsg":"${'abcdefghij'[i % 10]!.repeat(4000)} ${'k'.repeat(6000)}"`,
+  ),
+).join(',')}],"resultMsg":"成功"}`;
+// The same answer cut short is no JSON, so all of it goes through the free-text rules.
+const cutAnswer = wordyAnswer.slice(0, -2);
+for (const text of [wordyAnswer, cutAnswer]) {
+  const masked = redact(text);
+  if (masked.includes('62258801234') || !masked.includes('k'.repeat(6000)))
+    throw new Error('the wordy answer is not redacted as it should be');
+}
+const [redactAnswer, redactCut, parseWordy] = measureTogether(15, [
+  { name: 'redact(answer)', perRound: 4, body: () => redact(wordyAnswer) },
+  { name: 'redact(the answer cut short)', perRound: 4, body: () => redact(cutAnswer) },
+  { name: 'JSON.parse(answer)', perRound: 4, body: () => JSON.parse(wordyAnswer) },
+]);
+redactAnswer.note =
+  'parse to check, then every token again: keys masked, each text through the free-text rules';
+redactCut.note = 'no JSON: the whole text through the free-text rules (keys, identity and card numbers)';
+parseWordy.goal = 'at most 10x';
+parseWordy.note = 'native parse of the same text, nothing masked';
+const wordyTitle = `(c2) redact a 100-row answer of long words (${wordyAnswer.length} characters)`;
+report(wordyTitle, redactAnswer, [parseWordy]);
+report(`${wordyTitle}, cut short`, redactCut, [parseWordy]);
 
 console.log(`\nchecksum of every timed result: ${checksum.toString(16).padStart(8, '0')}`);
 

@@ -85,3 +85,63 @@ describe('redact', () => {
     expect(redact(text)).toBe(want);
   });
 });
+
+describe('redact on long and odd inputs', () => {
+  const n = 100_000;
+  const longWord = 'a'.repeat(n);
+  const refusal = ('w'.repeat(999) + ' ').repeat(200);
+
+  it.each<[string, string, string]>([
+    ['a long word stays as it is', longWord, longWord],
+    [
+      'a long word is one key, not a key at its end',
+      `${longWord}cvn=857 ${longWord} cvn=857`,
+      `${longWord}cvn=857 ${longWord} cvn=***`,
+    ],
+    [
+      'a long word as a secret key',
+      `${longWord}: 1 ${longWord}Phone=13800138000`,
+      `${longWord}: 1 ${longWord}Phone=***8000`,
+    ],
+    ['a key after an unclosed double quote', `"${longWord} cvn=857`, `"${longWord} cvn=***`],
+    ['a key after an unclosed single quote', `'${longWord} password=s3cret`, `'${longWord} password=***`],
+    [
+      'a key after an unclosed run of escaped quotes',
+      `"${'\\"'.repeat(n / 2)} cvn:857`,
+      `"${'\\"'.repeat(n / 2)} cvn:***`,
+    ],
+    ['a key after many quotes', `${'"'.repeat(n)}cvn=857`, `${'"'.repeat(n)}cvn=***`],
+    ['a quoted key after many backslashes', `${'\\'.repeat(n)}"cvn":857`, `${'\\'.repeat(n)}"cvn":***`],
+    ['a long run of keys without secrets', 'a:'.repeat(n / 2), 'a:'.repeat(n / 2)],
+    ['a long run of quoted keys without secrets', '"x":'.repeat(n / 4), '"x":'.repeat(n / 4)],
+    ['a secret key whose value runs on as one word', 'cvn='.repeat(n / 4), 'cvn=***'],
+    ['a long run of quoted secret pairs', '"cvn":"857",'.repeat(n / 12), '"cvn":"***",'.repeat(n / 12)],
+    ['a secret group left open', `cvn={${longWord}`, 'cvn=***'],
+    ['a long phone number keeps its last four digits', `phone=${'1'.repeat(n)}2345`, 'phone=***2345'],
+    ['a long run of digits is not card-like', '1'.repeat(n), '1'.repeat(n)],
+    ['a long run of card numbers', '6222021234567890 '.repeat(n / 17), '***7890 '.repeat(n / 17)],
+    ['a long run of identity numbers', '11010519491231002X '.repeat(n / 19), '***002X '.repeat(n / 19)],
+    [
+      'a long refusal answer with a card number and a password at its far end',
+      `{"resultCode":9999,"resultMsg":"${refusal}卡号6222 0212 3456 7890 password=s3cret"}`,
+      `{"resultCode":9999,"resultMsg":"${refusal}卡号***7890 password=***"}`,
+    ],
+    [
+      'a long refusal line that is not JSON, with a card number and a password at its far end',
+      `拒绝: "${refusal}6222-0212-3456-7890 password=s3cret`,
+      `拒绝: "${refusal}***7890 password=***`,
+    ],
+    [
+      'a long list of empty lists with a secret at its end',
+      JSON.stringify([...Array<never[]>(n / 4).fill([]), { cvn: '857' }]),
+      JSON.stringify([...Array<never[]>(n / 4).fill([]), { cvn: '***' }]),
+    ],
+    [
+      'a JSON answer with long values and many backslashes',
+      JSON.stringify({ resultMsg: longWord, note: '\\'.repeat(n) + '"', password: longWord }),
+      JSON.stringify({ resultMsg: longWord, note: '\\'.repeat(n) + '"', password: '***' }),
+    ],
+  ])('%s', (_, text, want) => {
+    expect(redact(text)).toBe(want);
+  });
+});
