@@ -75,21 +75,28 @@ for (const [tab, paths] of [
   });
 }
 
-test('with the service out of reach, each tab visited says so once, in plain words', async ({ page }) => {
+test('with the service out of reach, tabs visited while its toast shows add no second one', async ({
+  page,
+}) => {
   await signInAsSample(page);
   await expect(page.getByTestId('merchant-amount')).toHaveText('1288.6');
   const lines = consoleLines(page);
   await page.route('**/Corvel/api/**', (route) => route.abort('connectionrefused'));
+  const failed = (paths: readonly string[]) =>
+    Promise.all(paths.map((path) => page.waitForEvent('requestfailed', (r) => r.url().endsWith(`/${path}`))));
   for (const [tab, paths] of [
     ['记录', RECORD],
+    // Tapped through the toast, which lies over the bar.
+    ['我的', ME],
     ['首页', HOME],
   ] as const) {
-    const failed = Promise.all(
-      paths.map((path) => page.waitForEvent('requestfailed', (r) => r.url().endsWith(`/${path}`))),
-    );
+    const done = failed(paths);
     await bar(page).getByRole('button', { name: tab, exact: true }).click();
-    await failed;
-    await expectOneToast(page, CONNECTION);
+    await done;
+    await expect(toast(page)).toHaveText(CONNECTION);
   }
-  expect(lines.filter((l) => l.endsWith('错误: 网络连接失败'))).toHaveLength(RECORD.length + HOME.length);
+  await expectOneToast(page, CONNECTION);
+  expect(lines.filter((l) => l.endsWith('错误: 网络连接失败'))).toHaveLength(
+    RECORD.length + HOME.length + ME.length,
+  );
 });
