@@ -1,6 +1,15 @@
 // A tab whose loads fail tells the user once, in plain words, against the stand-in.
 import { expect, test, type Page } from '@playwright/test';
-import { answered, resetStandIn, script, signInAsSample } from './app';
+import {
+  answered,
+  holdClock,
+  passStartPage,
+  resetStandIn,
+  sampleSession,
+  script,
+  signInAsSample,
+  storeSession,
+} from './app';
 
 const HOME = [
   'bank/showUserAccountInfo.do',
@@ -99,4 +108,43 @@ test('with the service out of reach, tabs visited while its toast shows add no s
   expect(lines.filter((l) => l.endsWith('错误: 网络连接失败'))).toHaveLength(
     RECORD.length + HOME.length + ME.length,
   );
+});
+
+/** Records the text of every toast the page ever shows, also one gone by the time a test looks. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('app-toast')) seen.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+test("the start page's session check, unasked for, fails without a toast on the way to the sign-in form", async ({
+  page,
+}) => {
+  const CHECK = 'user/findSystemWithdrawParam.do';
+  const lines = consoleLines(page);
+  const toasts = await recordToasts(page);
+  await holdClock(page);
+  await storeSession(page, await sampleSession(page));
+  await script(page, { path: CHECK, status: 502 });
+  await passStartPage(page, '/loginByPassword', async () => {
+    const checked = answered(page, CHECK);
+    await page.goto('/');
+    await checked;
+  });
+  expect(statusLines(lines)).toHaveLength(1);
+  expect(await toasts()).toEqual([]);
+  // The first try on the sign-in form is told of it.
+  await script(page, { path: 'user/appLogin.do', status: 502 });
+  await page.getByLabel('请输入手机号', { exact: true }).fill('13800138000');
+  await page.getByLabel('请输入密码', { exact: true }).fill('123456');
+  await page.getByText('登录', { exact: true }).last().click();
+  await expect(toast(page)).toHaveText(UNAVAILABLE);
+  expect(await toasts()).toEqual([UNAVAILABLE]);
 });
