@@ -236,15 +236,25 @@ test.describe('password sign-in', () => {
     });
   }
 
-  const failures: [Route, string, Record<string, unknown>, string][] = [
-    ['/loginByPassword', 'user/appLogin.do', { status: 500 }, '服务异常 (HTTP 500)'],
-    ['/loginByPassword', 'user/appLogin.do', { raw: '%7B%22resultCode%' }, '返回数据格式错误: 转义序列无效'],
-    ['/login', 'user/newAppLogin.do', { status: 500 }, '服务异常 (HTTP 500)'],
-    ['/register', 'user/register.do', { raw: '%E4%B' }, '返回数据格式错误: 转义序列无效'],
-    ['/forgetPassword', 'user/modifyPassword.do', { status: 502 }, '服务异常 (HTTP 502)'],
+  const UNAVAILABLE = '服务暂不可用，请稍后重试';
+  const UNREADABLE = '数据读取失败，请稍后重试';
+  // The route, the path failing, how, the failure line's technical text and the words the user is shown.
+  const failures: [Route, string, Record<string, unknown>, string, string][] = [
+    ['/loginByPassword', 'user/appLogin.do', { status: 500 }, '服务异常 (HTTP 500)', UNAVAILABLE],
+    [
+      '/loginByPassword',
+      'user/appLogin.do',
+      { raw: '%7B%22resultCode%' },
+      '返回数据格式错误: 转义序列无效',
+      UNREADABLE,
+    ],
+    ['/login', 'user/newAppLogin.do', { status: 500 }, '服务异常 (HTTP 500)', UNAVAILABLE],
+    ['/register', 'user/register.do', { status: 502 }, '服务异常 (HTTP 502)', UNAVAILABLE],
+    ['/register', 'user/register.do', { raw: '%E4%B' }, '返回数据格式错误: 转义序列无效', UNREADABLE],
+    ['/forgetPassword', 'user/modifyPassword.do', { status: 502 }, '服务异常 (HTTP 502)', UNAVAILABLE],
   ];
-  for (const [route, path, answer, message] of failures) {
-    test(`${route}: a transport failure (${JSON.stringify(answer)}) shows the error as a toast`, async ({
+  for (const [route, path, answer, line, message] of failures) {
+    test(`${route}: a transport failure (${JSON.stringify(answer)}) is told in plain words in a toast`, async ({
       page,
     }) => {
       const logs: string[] = [];
@@ -256,7 +266,9 @@ test.describe('password sign-in', () => {
       await expect(toast(page)).toHaveText(message);
       await expect(page.getByRole('status')).toHaveCount(0);
       await expect(dialog(page)).toHaveCount(0);
-      expect(logs).toContain(`错误: ${message}`);
+      await expect(page.locator('body')).not.toContainText('HTTP');
+      // The status and the parser's text go to the log only.
+      expect(logs).toContain(`错误: ${line}`);
       await expectOnRoute(page, route);
       await expect(field(page, '请输入手机号')).toHaveValue(filled[route].phone!);
       await expectNothingStored(page);

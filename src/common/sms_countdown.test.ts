@@ -122,9 +122,9 @@ describe('SmsCountdownState', () => {
   });
 
   it.each([
-    ['an HTTP 500', { status: 500 }, '服务异常 (HTTP 500)'],
-    ['a broken escape', { raw: '%E4%B' }, '返回数据格式错误: 转义序列无效'],
-  ])('after %s shows the error as a toast and stays available', async (_, answer, text) => {
+    ['an HTTP 500', { status: 500 }, '服务暂不可用，请稍后重试'],
+    ['a broken escape', { raw: '%E4%B' }, '数据读取失败，请稍后重试'],
+  ])('after %s tells it in plain words in a toast and stays available', async (_, answer, text) => {
     s.script({ path: 'user/sendLoginSmsCode.do', ...answer });
     const st = button('13800138000');
     await tapAndWait(st);

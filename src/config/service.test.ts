@@ -1,14 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { HttpUtil } from './http_util';
-import { op, post } from './service';
+import { Latest } from './latest';
+import { op, post, type CallOptions } from './service';
 import { AppConfig } from './app_config';
 import { BaseRequestEntity, BaseResultEntity, type RequestRecord } from '../entity/base';
 import { integer, object, record, text } from '../entity/decode';
+import { startStandIn } from '../../service/server';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
 
 class EchoBody extends record({ note: text, count: integer }) {}
 class EchoResult extends record({ resultCode: integer, resultBody: object(EchoBody), resultMsg: text }) {}
 const echo = op<RequestRecord, EchoResult>('user/echo.do', EchoResult, 'load');
+const submit = op<RequestRecord, EchoResult>('user/submitEcho.do', EchoResult, 'action');
 const plain = op<RequestRecord, BaseResultEntity>(
   'user/findSystemWithdrawParam.do',
   BaseResultEntity,
@@ -53,38 +56,6 @@ describe('the road of a call', () => {
     expect(o.loadings).toHaveLength(1);
   });
 
-  it.each([
-    ['a lone "%"', { raw: '{"resultCode":10000,"resultMsg":"50%"}' }],
-    ['a JSON list', { raw: '[{"resultCode":10000}]' }],
-    ['JSON null', { raw: 'null' }],
-    ['malformed JSON', { raw: '{"resultCode":10000,"password":"s3cret"' }],
-    ['a field of the wrong kind', { raw: '{"resultCode":"10000"}' }],
-    ['an HTTP error', { status: 500, raw: 'oops' }],
-  ])('%s fails with the "错误: " line and closes the loading box', async (_, script) => {
-    s.script({ path: echo.path, ...script });
-    const lines = captureLog();
-    const r = await post(echo, req({}), { loading: '提交中...', toastError: true });
-    expect(r).toBeUndefined();
-    const fails = lines.filter((l) => l.startsWith('错误: '));
-    expect(fails).toHaveLength(1);
-    expect(fails[0]).not.toMatch(/s3cret|oops|resultMsg":/);
-    expect(o.toasts).toEqual([fails[0]!.slice('错误: '.length)]);
-    expect(o.loadingOpen).toBe(false);
-  });
-
-  it('reports a refused connection as a failure', async () => {
-    const lines = captureLog();
-    const client = HttpUtil.instance.httpClient;
-    const base = client.defaults.baseURL;
-    client.defaults.baseURL = 'http://127.0.0.1:9/Corvel/api/';
-    try {
-      expect(await post(echo, req({}), { failLabel: 'a错误: ' })).toBeUndefined();
-    } finally {
-      client.defaults.baseURL = base;
-    }
-    expect(lines.at(-1)).toBe('a错误: 网络连接失败');
-  });
-
   it('shows the service message under "提示" on a refusal, and nothing on success', async () => {
     s.script({ path: echo.path, answer: { resultCode: 10004, resultMsg: '卡片不存在' }, times: 1 });
     expect(await post(echo, req({}))).toBeUndefined();
@@ -118,6 +89,186 @@ describe('the road of a call', () => {
     expect((await post(plain, new BaseRequestEntity(), { check: 'quiet' }))?.resultCode).toBe(10000);
     AppConfig.userSessionId = '';
   });
+});
+
+describe('failures', () => {
+  const s = useStandIn();
+  const o = useOverlays();
+  const client = () => HttpUtil.instance.httpClient;
+  let base: string | undefined;
+
+  afterEach(() => {
+    client().defaults.timeout = 60000;
+    if (base !== undefined) client().defaults.baseURL = base;
+    base = undefined;
+  });
+
+  /** Points the client at a stand-in that has closed: nothing listens there. */
+  async function closedService(): Promise<void> {
+    const gone = await startStandIn(0);
+    await gone.close();
+    base = client().defaults.baseURL;
+    client().defaults.baseURL = `${gone.url}/Corvel/api/`;
+  }
+
+  const CONNECTION = '网络连接失败，请稍后重试';
+  const UNAVAILABLE = '服务暂不可用，请稍后重试';
+  const UNREADABLE = '数据读取失败，请稍后重试';
+  const TIMEOUT = '网络连接超时，请稍后重试';
+
+  // What happens, the failure line (technical, for the log) and the words the user is shown.
+  const kinds: [string, (path: string) => Promise<unknown> | void, string, string][] = [
+    [
+      'an HTTP 502',
+      (path) => s.script({ path, status: 502, raw: 'oops' }),
+      '服务异常 (HTTP 502)',
+      UNAVAILABLE,
+    ],
+    [
+      'an HTTP 500',
+      (path) => s.script({ path, status: 500, raw: 'oops' }),
+      '服务异常 (HTTP 500)',
+      UNAVAILABLE,
+    ],
+    [
+      'a bad escape',
+      (path) => s.script({ path, raw: '%E4%B' }),
+      '返回数据格式错误: 转义序列无效',
+      UNREADABLE,
+    ],
+    [
+      'a lone "%"',
+      (path) => s.script({ path, raw: '{"resultCode":10000,"resultMsg":"50%"}' }),
+      '返回数据格式错误: 转义序列无效',
+      UNREADABLE,
+    ],
+    [
+      'malformed JSON',
+      (path) => s.script({ path, raw: '{"resultCode":10000,"password":"s3cret"' }),
+      '返回数据格式错误: 应为 JSON 文本',
+      UNREADABLE,
+    ],
+    [
+      'a JSON list',
+      (path) => s.script({ path, raw: '[{"resultCode":10000}]' }),
+      '返回数据格式错误: 应为 object',
+      UNREADABLE,
+    ],
+    ['JSON null', (path) => s.script({ path, raw: 'null' }), '返回数据格式错误: 应为 object', UNREADABLE],
+    [
+      'a field of the wrong kind',
+      (path) => s.script({ path, raw: '{"resultCode":"10000"}' }),
+      '返回数据格式错误: resultCode 应为 integer',
+      UNREADABLE,
+    ],
+    ['a service that has closed', closedService, '网络连接失败', CONNECTION],
+    [
+      'a time-out',
+      (path) => {
+        client().defaults.timeout = 40;
+        s.script({ path, answer: { resultCode: 10000 }, delayMs: 400 });
+      },
+      '连接超时',
+      TIMEOUT,
+    ],
+  ];
+
+  describe.each(kinds)('%s', (_, arrange, line, words) => {
+    it.each([
+      ['a load', echo, {}],
+      ['a quiet load', echo, { check: 'quiet', failLabel: 'a错误: ' }],
+      ['a load under a loading box', echo, { loading: '加载中...', check: 'none' }],
+      ["a sign-in form's action", submit, { loading: '提交中...', toastError: true }],
+    ] as [string, typeof echo, CallOptions][])(
+      'in %s: the log keeps the technical line, the user gets one toast in plain words',
+      async (_, operation, options) => {
+        await arrange(operation.path);
+        const lines = captureLog();
+        expect(await post(operation, req({}), { label: 'result: ', ...options })).toBeUndefined();
+        const prefix = options.failLabel ?? '错误: ';
+        expect(lines.filter((l) => l.startsWith(prefix))).toEqual([prefix + line]);
+        expect(lines.join('\n')).not.toMatch(/s3cret|oops/);
+        expect(o.toasts).toEqual([words]);
+        expect(o.toasts.join()).not.toMatch(/HTTP|\d/);
+        expect(o.alerts).toHaveLength(0);
+        expect(o.loadingOpen).toBe(false);
+      },
+    );
+
+    it('a caller that reports failures itself hears the plain words, and no toast shows', async () => {
+      await arrange(echo.path);
+      const lines = captureLog();
+      const heard: string[] = [];
+      await post(echo, req({}), { check: 'none', onFailure: (m) => heard.push(m) });
+      expect(heard).toEqual([words]);
+      expect(o.toasts).toEqual([]);
+      expect(lines).toContain('错误: ' + line);
+    });
+  });
+
+  it('several loads failing together, in different ways, show one toast', async () => {
+    s.script({ path: echo.path, status: 502 });
+    s.script({ path: plain.path, raw: '{"resultCode":' });
+    const lines = captureLog();
+    await Promise.all([
+      post(echo, req({}), { check: 'quiet' }),
+      post(echo, req({}), { check: 'quiet' }),
+      post(plain, req({})),
+    ]);
+    expect(o.toasts).toHaveLength(1);
+    expect([UNAVAILABLE, UNREADABLE]).toContain(o.toasts[0]);
+    expect(lines.filter((l) => l.startsWith('错误: '))).toHaveLength(3);
+  });
+
+  it.each([
+    ['an action whose screen asks for no toast', submit, {}],
+    ["a load unasked for (the start page's session check)", echo, { check: 'none', silentFailure: true }],
+  ] as [string, typeof echo, CallOptions][])(
+    '%s prints the failure line only',
+    async (_, operation, options) => {
+      s.script({ path: operation.path, status: 502 });
+      const lines = captureLog();
+      expect(await post(operation, req({}), options)).toBeUndefined();
+      expect(lines).toContain('错误: 服务异常 (HTTP 502)');
+      expect(o.toasts).toEqual([]);
+    },
+  );
+
+  it('a load whose page has gone shows nothing', async () => {
+    s.script({ path: echo.path, status: 502, delayMs: 30 });
+    const owner = { disposed: false };
+    const pending = post(echo, req({}), { owner });
+    owner.disposed = true;
+    expect(await pending).toBeUndefined();
+    expect(o.toasts).toEqual([]);
+  });
+
+  it("a superseded load shows nothing; its successor's failure is told", async () => {
+    const latest = new Latest();
+    s.script({ path: echo.path, status: 502, delayMs: 60, times: 1 });
+    s.script({ path: echo.path, answer: { resultCode: 10000 }, times: 1 });
+    const older = post(echo, req({}), { latest, check: 'quiet' });
+    const newer = post(echo, req({}), { latest, check: 'quiet' });
+    expect(await newer).toBeDefined();
+    expect(await older).toBeUndefined();
+    expect(o.toasts).toEqual([]);
+    s.script({ path: echo.path, status: 502 });
+    await post(echo, req({}), { latest, check: 'quiet' });
+    expect(o.toasts).toEqual([UNAVAILABLE]);
+  });
+
+  it.each([
+    ['the dialog', {}, [['提示', '卡片不存在']]],
+    ['nothing for a quiet load', { check: 'quiet' }, []],
+  ] as [string, CallOptions, string[][]][])(
+    'a refusal keeps its own handling: %s, and no toast',
+    async (_, options, alerts) => {
+      s.script({ path: echo.path, answer: { resultCode: 10004, resultMsg: '卡片不存在' } });
+      expect(await post(echo, req({}), options)).toBeUndefined();
+      expect(o.alerts.map((a) => [a.title, a.message])).toEqual(alerts);
+      expect(o.toasts).toEqual([]);
+    },
+  );
 });
 
 describe('log lines', () => {

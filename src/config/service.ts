@@ -11,6 +11,10 @@
 // screen shows): then an accepted answer is still handed back so the caller
 // can store it and emit its event, while a refusal is shown only while the
 // page is there.
+//
+// A failure (no connection, time-out, HTTP error, unreadable answer) prints
+// its technical text on the failure line; the user is told only plain words,
+// in one toast however many calls fail together.
 import type { AxiosError } from 'axios';
 import { SUCCESS_CODE, type BaseResult, type RequestRecord } from '../entity/base';
 import {
@@ -118,8 +122,16 @@ export interface CallOptions {
   check?: 'dialog' | 'quiet' | 'none';
   /** The failure line's prefix: "错误: " unless a quiet load says otherwise. */
   failLabel?: string;
-  /** The sign-in screens also show a failure's text as a toast. */
+  /**
+   * An action's failure is also told in a toast (the sign-in forms); a load's
+   * always is, unless `silentFailure`.
+   */
   toastError?: boolean;
+  /**
+   * A load the user did not ask for, whose screen goes on its own way after a
+   * failure (the start page's session check): only the failure line is printed.
+   */
+  silentFailure?: boolean;
   /**
    * The page the call belongs to. Once it is disposed nothing is shown, and the
    * answer is dropped unless the operation outlives its page.
@@ -130,9 +142,9 @@ export interface CallOptions {
   /** Narrows an action's in-flight guard, and a setting's latest choice, to one subject (the card paused or edited). */
   guardKey?: string;
   /**
-   * Hears the failure line's text (no connection, time-out, an answer that
-   * does not decode) while the call's page is there, for callers that report
-   * it themselves.
+   * Hears a failure (no connection, time-out, an HTTP error, an answer that
+   * does not decode) in the plain words a user is shown, while the call's page
+   * is there, for callers that report it themselves: the road then shows no toast.
    */
   onFailure?: (message: string) => void;
 }
@@ -195,6 +207,7 @@ function isAxiosError(e: unknown): e is AxiosError {
   return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
+/** The failure line's text: technical, for the log only. */
 function describe(e: unknown): string {
   if (e instanceof DecodeError || e instanceof ServiceError) return e.message;
   if (isAxiosError(e)) {
@@ -203,6 +216,33 @@ function describe(e: unknown): string {
     return '网络连接失败';
   }
   return '请求失败';
+}
+
+/** What a user is told of a failure: plain words, never a status or a parser's text. */
+function plainWords(e: unknown): string {
+  if (e instanceof DecodeError || e instanceof ServiceError) return '数据读取失败，请稍后重试';
+  if (isAxiosError(e)) {
+    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '网络连接超时，请稍后重试';
+    if (e.response) return '服务暂不可用，请稍后重试';
+    return '网络连接失败，请稍后重试';
+  }
+  return '请求失败，请稍后重试';
+}
+
+/** The toast key of failures: several arriving together make one toast. */
+const FAILURE_TOAST = 'service failure';
+
+/**
+ * Tells the user of a failure: a caller that reports failures itself hears
+ * the words, otherwise they go in the one failure toast when `toast` says so.
+ */
+function tellFailure(
+  words: string,
+  toast: boolean,
+  onFailure: ((message: string) => void) | undefined,
+): void {
+  if (onFailure) onFailure(words);
+  else if (toast) ToastUtil.showToast(words, { key: FAILURE_TOAST });
 }
 
 /** Percent-decodes an answer as a URI component: "+" stays "+". */
@@ -355,10 +395,10 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
       result = decodeAnswer(decodedText, operation.result) as Res;
     } catch (e) {
       box?.dismissLoading();
-      const message = describe(e);
-      console.log(failLabel + redact(message));
-      if (toastError && shown()) ToastUtil.showToast(message);
-      if (shown()) options.onFailure?.(message);
+      console.log(failLabel + redact(describe(e)));
+      // A superseded load, or one whose page has gone, shows nothing.
+      const toast = operation.kind === 'load' ? !options.silentFailure : toastError;
+      if (shown()) tellFailure(plainWords(e), toast, options.onFailure);
       return undefined;
     }
     box?.dismissLoading();

@@ -2,7 +2,14 @@
 // toasts, each registered with the back key while open.
 import type { ReactNode } from 'react';
 import { registerOverlay } from './back';
-import { admitSheet, type AlertSpec, type LiveSheet, type OverlayHost, type SheetOptions } from './overlays';
+import {
+  admitSheet,
+  type AlertSpec,
+  type LiveSheet,
+  type OverlayHost,
+  type SheetOptions,
+  type ToastOptions,
+} from './overlays';
 
 export const TOAST_MS = 4000;
 
@@ -28,8 +35,8 @@ type Listener = () => void;
 
 class OverlayStore implements OverlayHost {
   items: OverlayItem[] = [];
-  toast: { id: number; text: string } | undefined;
-  private _toastQueue: string[] = [];
+  toast: { id: number; text: string; key?: unknown } | undefined;
+  private _toastQueue: { text: string; key?: unknown }[] = [];
   private _nextId = 1;
   private _listeners = new Set<Listener>();
 
@@ -133,14 +140,16 @@ class OverlayStore implements OverlayHost {
     return close;
   }
 
-  showToast(text: string): void {
-    this._toastQueue.push(text);
+  showToast(text: string, opts: ToastOptions = {}): void {
+    const { key } = opts;
+    if (key !== undefined && [this.toast, ...this._toastQueue].some((t) => t?.key === key)) return;
+    this._toastQueue.push({ text, key });
     if (!this.toast) this._nextToast();
   }
 
   private _nextToast(): void {
-    const text = this._toastQueue.shift();
-    this.toast = text === undefined ? undefined : { id: this._nextId++, text };
+    const next = this._toastQueue.shift();
+    this.toast = next && { id: this._nextId++, ...next };
     this._changed();
     if (this.toast) setTimeout(() => this._nextToast(), TOAST_MS);
   }

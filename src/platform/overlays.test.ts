@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { admitSheet, HeadlessOverlays, type LiveSheet } from './overlays';
+import { overlayStore, TOAST_MS } from './overlay_store';
 
 const live = (key: unknown, fields: Partial<LiveSheet> = {}): LiveSheet => ({
   key,
@@ -47,5 +48,43 @@ describe('headless sheets', () => {
     close();
     overlays.openSheet(render, { key: 'bank' });
     expect(overlays.sheets.map((s) => s.open)).toEqual([false, true]);
+  });
+});
+
+describe('keyed toasts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The texts the store shows, one after another, until its queue is empty. */
+  function shownInTurn(): string[] {
+    const seen: string[] = [];
+    while (overlayStore.toast) {
+      seen.push(overlayStore.toast.text);
+      vi.advanceTimersByTime(TOAST_MS);
+    }
+    return seen;
+  }
+
+  it('the store shows one of a key while it is on screen or waiting, and the key again once it has gone', () => {
+    vi.useFakeTimers();
+    overlayStore.showToast('请输入手机号');
+    overlayStore.showToast('网络连接失败', { key: 'failure' });
+    // Waiting behind the first: copies are not queued behind it.
+    overlayStore.showToast('网络连接失败', { key: 'failure' });
+    overlayStore.showToast('服务暂不可用', { key: 'failure' });
+    overlayStore.showToast('请输入密码');
+    // Keyless toasts queue as before.
+    overlayStore.showToast('请输入密码');
+    expect(shownInTurn()).toEqual(['请输入手机号', '网络连接失败', '请输入密码', '请输入密码']);
+    overlayStore.showToast('网络连接失败', { key: 'failure' });
+    expect(shownInTurn()).toEqual(['网络连接失败']);
+  });
+
+  it('the headless host records one toast of a key and every keyless one', () => {
+    const overlays = new HeadlessOverlays();
+    overlays.showToast('网络连接失败', { key: 'failure' });
+    overlays.showToast('请输入手机号');
+    overlays.showToast('服务暂不可用', { key: 'failure' });
+    overlays.showToast('请输入手机号');
+    expect(overlays.toasts).toEqual(['网络连接失败', '请输入手机号', '请输入手机号']);
   });
 });

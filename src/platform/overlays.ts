@@ -19,7 +19,7 @@ export interface OverlayHost {
   /** Shows the modal loading box; `onUserClose` runs when the user closes it. */
   openLoading(text: string, onUserClose: () => void): () => void;
   /** A message at the bottom for four seconds, after any shown before it. */
-  showToast(text: string): void;
+  showToast(text: string, opts?: ToastOptions): void;
   /** A bottom sheet, opened by the rules of `admitSheet`. */
   openSheet(render: (close: () => void) => ReactNode, opts?: SheetOptions): () => void;
 }
@@ -28,6 +28,15 @@ export interface SheetOptions {
   /** A modal sheet dims the page and closes on a tap outside; a plain one leaves the page usable. */
   modal?: boolean;
   /** Who opens it (a picker, say): while its sheet is open, opening it again does nothing. */
+  key?: unknown;
+}
+
+export interface ToastOptions {
+  /**
+   * Who shows it (the road's failures): while a toast of the same key is on
+   * screen or waiting, showing another does nothing, so failures arriving
+   * together make one toast.
+   */
   key?: unknown;
 }
 
@@ -66,6 +75,8 @@ export class HeadlessOverlays implements OverlayHost {
   alerts: HeadlessAlert[] = [];
   loadings: { text: string; open: boolean; userClose(): void }[] = [];
   toasts: string[] = [];
+  /** The key each toast was shown with; headless toasts never end, so a key shows once per host. */
+  toastKeys: unknown[] = [];
 
   openAlert(spec: AlertSpec): () => void {
     const alert: HeadlessAlert = {
@@ -102,8 +113,10 @@ export class HeadlessOverlays implements OverlayHost {
     };
   }
 
-  showToast(text: string): void {
+  showToast(text: string, opts: ToastOptions = {}): void {
+    if (opts.key !== undefined && this.toastKeys.includes(opts.key)) return;
     this.toasts.push(text);
+    this.toastKeys.push(opts.key);
   }
 
   /** Without a slide, each sheet is settled as soon as it opens. */

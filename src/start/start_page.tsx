@@ -40,7 +40,11 @@ export class StartPageState extends ViewState {
   }
 
   async checkIsLogin(request: BaseRequestEntity): Promise<void> {
-    const result = await this.post(Api.findSystemWithdrawParam, request, { check: 'none' });
+    // Unasked for, and a failure leads to the sign-in form, where a try is told of it.
+    const result = await this.post(Api.findSystemWithdrawParam, request, {
+      check: 'none',
+      silentFailure: true,
+    });
     if (result?.resultCode === SUCCESS_CODE) this.isLogin = true;
   }
 

@@ -23,7 +23,9 @@ export function useStandIn(): StandIn {
     setServiceBaseUrl(`${ref.v.url}/Corvel/api/`);
     // The road fetches its HTTP client with the first call; here it is loaded
     // already, so a test's first call takes no longer than the next ones.
-    await import('../config/http_util');
+    const { HttpUtil } = await import('../config/http_util');
+    // The one client outlives a file's first stand-in: it must follow each new one.
+    HttpUtil.instance.httpClient.defaults.baseURL = `${ref.v.url}/Corvel/api/`;
   });
   beforeEach(() => ref.v!.reset());
   afterAll(() => ref.v!.close());

@@ -41,7 +41,9 @@ const raw = (path: string, text: string): Script => ({ path, raw: text, times: 1
 /** The import, scripted to ask for an SMS confirmation, so a confirmation can follow. */
 const asksConfirmation = answer(IMPORT, 13002, '请输入验证码');
 
-const DECODE_FAILURE = '返回数据格式错误: 应为 object';
+// A failure reaches the form in the plain words a user is shown.
+const UNREADABLE = '数据读取失败，请稍后重试';
+const UNAVAILABLE = '服务暂不可用，请稍后重试';
 
 describe('EBankLoginUtil', () => {
   const s = useStandIn();
@@ -76,8 +78,8 @@ describe('EBankLoginUtil', () => {
   it.each<[string, Script[], Step[], string[], string[]]>([
     // The key step: nothing is sent after it unless it gives a usable key.
     ['key refused', [answer(KEY, 10004, '该卡暂不支持')], ['start'], ['onError:该卡暂不支持'], [KEY]],
-    ['key: HTTP failure', [status(KEY, 500)], ['start'], ['onError:服务异常 (HTTP 500)'], [KEY]],
-    ['key: an answer that is no record', [raw(KEY, '[1]')], ['start'], [`onError:${DECODE_FAILURE}`], [KEY]],
+    ['key: HTTP failure', [status(KEY, 500)], ['start'], [`onError:${UNAVAILABLE}`], [KEY]],
+    ['key: an answer that is no record', [raw(KEY, '[1]')], ['start'], [`onError:${UNREADABLE}`], [KEY]],
     [
       'key: accepted without a body',
       [answer(KEY, 10000, '成功')],
@@ -136,18 +138,12 @@ describe('EBankLoginUtil', () => {
       ['onError:银行维护中'],
       [KEY, IMPORT],
     ],
-    [
-      'import: HTTP failure',
-      [status(IMPORT, 502)],
-      ['start'],
-      ['onError:服务异常 (HTTP 502)'],
-      [KEY, IMPORT],
-    ],
+    ['import: HTTP failure', [status(IMPORT, 502)], ['start'], [`onError:${UNAVAILABLE}`], [KEY, IMPORT]],
     [
       'import: a code of the wrong kind',
       [raw(IMPORT, '{"resultCode":"10000","resultMsg":"ok"}')],
       ['start'],
-      ['onError:返回数据格式错误: resultCode 应为 integer'],
+      [`onError:${UNREADABLE}`],
       [KEY, IMPORT],
     ],
     // The confirmation, after an import that asked for it.
@@ -171,7 +167,7 @@ describe('EBankLoginUtil', () => {
       'confirmation: HTTP failure',
       [asksConfirmation, status(CONFIRM, 503)],
       ['start', ['auth', '1']],
-      ['onInputSmsCode:请输入验证码', 'onError:服务异常 (HTTP 503)'],
+      ['onInputSmsCode:请输入验证码', `onError:${UNAVAILABLE}`],
       [KEY, IMPORT, CONFIRM],
     ],
     [

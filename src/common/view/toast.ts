@@ -1,9 +1,9 @@
-import { overlayHost } from '../../platform/overlays';
+import { overlayHost, type ToastOptions } from '../../platform/overlays';
 
 export class ToastUtil {
   private constructor() {}
 
-  static showToast(text: string): void {
-    overlayHost().showToast(String(text));
+  static showToast(text: string, opts?: ToastOptions): void {
+    overlayHost().showToast(String(text), opts);
   }
 }
