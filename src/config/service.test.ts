@@ -11,7 +11,9 @@ import { captureLog, useOverlays, useStandIn } from '../test/standin';
 class EchoBody extends record({ note: text, count: integer }) {}
 class EchoResult extends record({ resultCode: integer, resultBody: object(EchoBody), resultMsg: text }) {}
 const echo = op<RequestRecord, EchoResult>('user/echo.do', EchoResult, 'load');
-const submit = op<RequestRecord, EchoResult>('user/submitEcho.do', EchoResult, 'action');
+const submit = op<RequestRecord, EchoResult>('user/submitEcho.do', EchoResult, 'action', {
+  repeat: 'anyCall',
+});
 const plain = op<RequestRecord, BaseResultEntity>(
   'user/findSystemWithdrawParam.do',
   BaseResultEntity,
