@@ -76,6 +76,7 @@ async function homeTabWithCards(
   const p = await signedIn(browser, appUrl, user.session);
   const { page } = p;
   try {
+    await page.waitForFunction(new Function(`return (${homeDrawn(1, user.sums)})()`) as () => boolean);
     const drawn = homeDrawn(await homeTiles(page), user.sums);
     const tab = (label: string) => page.locator('.main-page-bar button', { hasText: label });
     await tab('我的').click();
