@@ -366,11 +366,15 @@ export function summarize(taps: readonly Tap[]) {
 
 export const TAP_HEAD = ['', 'first frame', 'settled', 'bound', 'settled ÷ bound', 'tasks > 50 ms'];
 
-/** One row of a tap table: both frames, the settled one against its bound if it has one, and the long tasks. */
-export function tapRow(label: string, taps: readonly Tap[], target?: number): string[] {
+/**
+ * One row of a tap table: both frames, the settled one against its bound if
+ * it has one, and the long tasks, judged unless the row is a baseline's.
+ */
+export function tapRow(label: string, taps: readonly Tap[], target?: number, judged = true): string[] {
   const m = summarize(taps);
   const unsettled = m.unsettled ? ` (${m.unsettled} never settled)` : '';
-  const tasks = `${m.longTasks} ${m.longTasks === 0 ? 'ok' : 'MISSED'} (most ${m.mostLongTasks})`;
+  const verdict = judged ? (m.longTasks === 0 ? ' ok' : ' MISSED') : '';
+  const tasks = `${m.longTasks}${verdict} (most ${m.mostLongTasks})`;
   const x = target === undefined ? undefined : m.settled / target;
   return [
     label,
@@ -405,7 +409,7 @@ export function reportInteractions(f: InteractionFigures, runs: number, slowdown
     .map(([key, r]) => tapRow(r.label, f.taps[key]!, r.target));
   const sheet = summarize(f.taps.sheet ?? []);
   const base = summarize(f.baselineSheet);
-  table([TAP_HEAD, ...rows, tapRow('  antd Popup, the same slide', f.baselineSheet, ROWS.sheet!.target)]);
+  table([TAP_HEAD, ...rows, tapRow('  antd Popup, the same slide', f.baselineSheet, undefined, false)]);
   console.log(
     `    bank sheet ÷ antd Popup: first frame ${(sheet.first / base.first).toFixed(2)}x, settled ${(sheet.settled / base.settled).toFixed(2)}x`,
   );
