@@ -5,53 +5,58 @@ import { md5 } from '../../service/state';
 import type { StandIn } from '../../service/server';
 import { accountOf, BANKS, newCard } from '../../service/bank_data';
 import { referralsOf } from '../../service/referral_data';
-import { median, ratio, table } from '../stats';
+import { dec } from '../../service/json';
+import { ratio, table } from '../stats';
 import { phone } from './phone';
-import { tabIs, timeTap, TIMER, topIs } from './interactions';
+import {
+  homeDrawn,
+  homeSums,
+  homeTiles,
+  summarize,
+  TAP_HEAD,
+  tapRow,
+  timeTap,
+  TIMER,
+  topIs,
+  watch,
+  type Tap,
+} from './interactions';
 
 /**
- * Keeps the time each answer to a path containing `__listPath` arrived, and
- * `__drawn(selector, n)` resolves to the end of the first frame with at least
- * n such elements. A string, so the page gets it exactly as written.
+ * Keeps the time each answer arrived, with its URL. A string, so the page gets
+ * it exactly as written.
  */
-const LIST_PROBE = `(() => {
+const ANSWERS = `(() => {
   window.__answers = [];
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
     this.addEventListener('load', () => window.__answers.push([this.responseURL, performance.now()]));
     return send.apply(this, args);
   };
-  window.__drawn = (selector, n) => new Promise((resolve) => {
-    const look = () => {
-      if (document.querySelectorAll(selector).length >= n) setTimeout(() => resolve(performance.now()), 0);
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
 })();`;
 
-type Probe = Window & {
-  __answers: [string, number][];
-  __drawn(selector: string, n: number): Promise<number>;
-};
+type Probe = Window & { __answers: [string, number][] };
 
-/** A user with `n` cards, each a card as the add-card form makes it. */
-function userWithCards(standIn: StandIn, n: number): string {
+/** A user with `n` cards, each a card as the add-card form makes it, and sums none of which reads 0.0. */
+function userWithCards(standIn: StandIn, n: number): { session: string; sums: string[] } {
   const phoneNumber = `1390000${String(n).padStart(4, '0')}`;
   const user =
     standIn.state.findUser(phoneNumber) ?? standIn.state.addUser(phoneNumber, md5('bench'), '李四');
   const account = accountOf(standIn.state, user);
   account.isOpenAccount = 1;
+  account.workingAmount = dec(2000 + n);
+  account.totalBalance = dec(30000.5 + n);
+  account.merchantAmount = dec(12.25 + n);
   account.cards = Array.from({ length: n }, (_, i) =>
     newCard(BANKS[i % BANKS.length]!, `62258800${String(10000000 + i)}`, { bindFlag: 0, isNeedFill: 0 }),
   );
-  return standIn.state.openSession(user);
+  return { session: standIn.state.openSession(user), sums: homeSums(standIn, user) };
 }
 
 async function signedIn(browser: Browser, appUrl: string, session: string) {
   const p = await phone(browser, async (page) => {
     await page.addInitScript(TIMER);
-    await page.addInitScript(LIST_PROBE);
+    await page.addInitScript(ANSWERS);
     await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.userId', id), session);
   });
   await p.page.goto(appUrl);
@@ -62,43 +67,51 @@ async function signedIn(browser: Browser, appUrl: string, session: string) {
   return p;
 }
 
-/** Back to the home tab from another, until its first tiles are drawn (the list is held from before). */
-async function homeTabWithCards(browser: Browser, appUrl: string, session: string): Promise<number> {
-  const p = await signedIn(browser, appUrl, session);
+/** Back to the home tab from another, until its tiles and sums are drawn (the list is held from before). */
+async function homeTabWithCards(
+  browser: Browser,
+  appUrl: string,
+  user: { session: string; sums: string[] },
+): Promise<Tap> {
+  const p = await signedIn(browser, appUrl, user.session);
   const { page } = p;
   try {
+    await page.waitForFunction(new Function(`return (${homeDrawn(1, user.sums)})()`) as () => boolean);
+    const drawn = homeDrawn(await homeTiles(page), user.sums);
     const tab = (label: string) => page.locator('.main-page-bar button', { hasText: label });
     await tab('我的').click();
     await page.waitForLoadState('networkidle');
-    const drawn = `() => (${tabIs('首页')})() && !!document.querySelector('.home-card-item .home-tile-last4')`;
     return await timeTap(page, tab('首页'), drawn);
   } finally {
     await p.close();
   }
 }
 
-/** The income page's records: from each page's answer to the frame that shows its rows, pages 1 to `pages`. */
-async function appendCosts(
-  browser: Browser,
-  appUrl: string,
-  session: string,
-  pages: number,
-): Promise<number[]> {
+/**
+ * The income page's records, pages 1 to `pages`: each from its answer to the
+ * frame that shows its rows and to the settled frame; long tasks from the tap
+ * or scroll that asked for it.
+ */
+async function appendCosts(browser: Browser, appUrl: string, session: string, pages: number): Promise<Tap[]> {
   const p = await signedIn(browser, appUrl, session);
   const { page } = p;
-  const costs: number[] = [];
+  const costs: Tap[] = [];
   try {
     await page.locator('.main-page-bar button', { hasText: '我的' }).click();
     for (let k = 1; k <= pages; k++) {
-      const drawn = page.evaluate((n) => (window as unknown as Probe).__drawn('.paged-list-item', n), k * 20);
+      const watched = await watch(
+        page,
+        `() => document.querySelectorAll('.paged-list-item').length >= ${k * 20}`,
+      );
       if (k === 1) await page.getByTestId('me-reward').click();
       else await page.locator('.income-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      const at = await drawn;
+      const tap = await watched.done;
       const answered = await page.evaluate(() =>
         (window as unknown as Probe).__answers.filter(([url]) => url.includes('showEarningDetail')).at(-1),
       );
       if (!answered) throw new Error(`no answer for page ${k}`);
-      costs.push(at - answered[1]);
+      const since = answered[1] - tap.t0;
+      costs.push({ ...tap, first: tap.first - since, settled: tap.settled - since });
       await page.waitForLoadState('networkidle');
     }
     return costs;
@@ -108,10 +121,10 @@ async function appendCosts(
 }
 
 export interface ListFigures {
-  cards20: number;
-  cards200: number;
-  page1: number;
-  page10: number;
+  cards20: Tap[];
+  cards200: Tap[];
+  page1: Tap[];
+  page10: Tap[];
 }
 
 export async function measureLists(
@@ -134,35 +147,34 @@ export async function measureLists(
     })),
   );
   const sample = () => standIn.state.openSession(standIn.state.findUser('13800138000')!);
-  const s = {
-    cards20: [] as number[],
-    cards200: [] as number[],
-    page1: [] as number[],
-    page10: [] as number[],
-  };
+  const f: ListFigures = { cards20: [], cards200: [], page1: [], page10: [] };
   for (let i = 0; i < runs; i++) {
-    s.cards20.push(await homeTabWithCards(browser, appUrl, few));
-    s.cards200.push(await homeTabWithCards(browser, appUrl, many));
+    f.cards20.push(await homeTabWithCards(browser, appUrl, few));
+    f.cards200.push(await homeTabWithCards(browser, appUrl, many));
     const costs = await appendCosts(browser, appUrl, sample(), 10);
-    s.page1.push(costs[0]!);
-    s.page10.push(costs[9]!);
+    f.page1.push(costs[0]!);
+    f.page10.push(costs[9]!);
   }
-  return {
-    cards20: median(s.cards20),
-    cards200: median(s.cards200),
-    page1: median(s.page1),
-    page10: median(s.page10),
-  };
+  return f;
 }
 
 export function reportLists(f: ListFigures, runs: number, slowdown: number): void {
-  const ms = (n: number) => `${n.toFixed(0)} ms`;
   console.log(`\n(f) lists, ${slowdown}x CPU slowdown, median of ${runs} fresh sessions each`);
-  console.log('    home: from the tap on 首页 (coming back from 我的) to the frame with the first tiles');
-  console.log("    paged: the income page's records, from a page's answer to the frame that shows its rows");
+  console.log('    home: the tap on 首页 coming back from 我的, until its tiles and three sums are drawn');
+  console.log("    paged: the income page's records, from a page's answer to the frame that shows its rows;");
+  console.log('      its long tasks from the tap or scroll that asked for the page');
   table([
-    ['', 'small', 'large', 'large ÷ small'],
-    ['home tab, 20 and 200 cards', ms(f.cards20), ms(f.cards200), ratio(f.cards200, f.cards20, 1.5)],
-    ['paged list, page 1 and page 10', ms(f.page1), ms(f.page10), ratio(f.page10, f.page1, 1.5)],
+    TAP_HEAD,
+    tapRow('home tab, 20 cards', f.cards20, 60),
+    tapRow('home tab, 200 cards', f.cards200, 60),
+    tapRow('paged list, page 1', f.page1),
+    tapRow('paged list, page 10', f.page10),
   ]);
+  const m = (taps: Tap[]) => summarize(taps);
+  const grows = (label: string, small: Tap[], large: Tap[]) =>
+    console.log(
+      `    ${label}: first frame ${ratio(m(large).first, m(small).first, 1.5)}, settled ${ratio(m(large).settled, m(small).settled, 1.5)}`,
+    );
+  grows('200 ÷ 20 cards', f.cards20, f.cards200);
+  grows('page 10 ÷ page 1', f.page1, f.page10);
 }

@@ -138,28 +138,36 @@ export function reportStartup(
   );
   console.log('    antd: the same sign-in form with antd-mobile Form, Input, Button, NavBar');
   console.log('    plain: the same form in plain React 19 with HTML inputs');
-  /** One figure for the three, the app's from `ours`, with the bounds of its two ratios. */
+  /**
+   * One figure for the three, the app's from `ours`, with the bounds of its
+   * two ratios; the bound against antd also as the app's figure ÷ its target.
+   */
   const row = (
     label: string,
     ours: StartupFigures,
     key: 'fcp' | 'signIn' | 'js' | 'css',
     show: (n: number) => string,
     atMost: [number?, number?] = [],
-  ) => [
-    label,
-    show(ours[key]),
-    show(antd[key]),
-    show(plain[key]),
-    ratio(ours[key], antd[key], atMost[0]),
-    ratio(ours[key], plain[key], atMost[1]),
-  ];
+  ) => {
+    const x = atMost[0] === undefined ? undefined : ours[key] / antd[key] / atMost[0];
+    return [
+      label,
+      show(ours[key]),
+      show(antd[key]),
+      show(plain[key]),
+      ratio(ours[key], antd[key], atMost[0]),
+      ratio(ours[key], plain[key], atMost[1]),
+      x === undefined ? '' : `${x.toFixed(2)} ${x <= 1 ? 'ok' : 'MISSED'}`,
+    ];
+  };
   table([
-    ['', 'app', 'antd', 'plain', 'app ÷ antd', 'app ÷ plain'],
-    row('first contentful paint', appStart, 'fcp', ms, [1.0, 1.25]),
+    ['', 'app', 'antd', 'plain', 'app ÷ antd', 'app ÷ plain', 'app ÷ target'],
+    row('first contentful paint', appStart, 'fcp', ms, [0.9, 1.25]),
     row('sign-in button visible', app, 'signIn', ms, [1.2]),
-    row('JavaScript, gzip', app, 'js', kb, [1.05]),
+    row('JavaScript, gzip', app, 'js', kb, [0.9]),
     row('CSS, gzip', app, 'css', kb),
   ]);
+  console.log('    target: the antd figure times the app ÷ antd bound; app ÷ target > 1 misses');
   console.log(`    the app's start page fetched: ${appStart.files.join(', ')}`);
   console.log(`    and before the sign-in button: ${app.files.join(', ')}`);
 }
