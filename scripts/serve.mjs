@@ -24,7 +24,9 @@ children.push(spawn('npx', ['tsx', 'service/main.ts'], { stdio: 'inherit', env }
 // Each preview port builds into its own folder, so parallel test runs do not collide.
 const outDir = `node_modules/.preview/${port}`;
 if (preview)
-  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
+  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+    env,
+  });
 const viteArgs = preview ? ['preview', '--outDir', outDir, '--bypass-lock'] : [];
 const vite = spawn('npx', ['vite', ...viteArgs, '--port', port, '--strictPort', '--host', '127.0.0.1'], {
   stdio: 'inherit',
