@@ -244,9 +244,17 @@ test.describe('the rewards page', () => {
       const session = await openMe(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      // The screen changes size while the page arrives (a keyboard closing, a
+      // turn), so every drawing measures the list again.
+      let resizing = true;
+      const resize = (async () => {
+        for (let i = 0; resizing; i++) await page.setViewportSize({ width: 390, height: height - (i % 2) });
+      })();
       await page.getByRole('button', { name: /^我的奖金/ }).click();
       const list = top(page).getByRole('list', { name: '收益明细' });
       await expect(list.locator('.income-row')).toHaveCount(rows, { timeout: 15_000 });
+      resizing = false;
+      await resize;
       await expect(list.locator(':scope > li').last()).toHaveText('没有更多了');
       // One more drawing: whatever the list measures there has been decided by then.
       await list.evaluate(
