@@ -228,6 +228,51 @@ test.describe('the rewards page', () => {
     expect(await sentTexts(page, WITHDRAWALS)).toEqual(pageTexts(session, [1, 2]));
   });
 
+  // The list asks for a page by itself only when the drawn rows, laid out,
+  // leave its end in view; a slow phone draws them late.
+  for (const [name, height, rows, pages] of [
+    ['a full first page on a phone screen asks for no other page by itself', 844, 20, [1]],
+    [
+      'a first page shorter than a tall screen asks for the next one by itself, until the screen is filled',
+      2400,
+      40,
+      [1, 2],
+    ],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height });
+      const session = await openMe(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      // The screen changes size while the page arrives (a keyboard closing, a
+      // turn), so every drawing measures the list again.
+      let resizing = true;
+      const resize = (async () => {
+        for (let i = 0; resizing; i++) await page.setViewportSize({ width: 390, height: height - (i % 2) });
+      })();
+      await page.getByRole('button', { name: /^我的奖金/ }).click();
+      const list = top(page).getByRole('list', { name: '收益明细' });
+      await expect(list.locator('.income-row')).toHaveCount(rows, { timeout: 15_000 });
+      resizing = false;
+      await resize;
+      await expect(list.locator(':scope > li').last()).toHaveText('没有更多了');
+      // One more drawing: whatever the list measures there has been decided by then.
+      await list.evaluate(
+        (el) =>
+          new Promise<void>((done) => {
+            const o = new ResizeObserver(() => (o.disconnect(), done()));
+            o.observe(el);
+          }),
+      );
+      // A call asked after the list's own goes out after them: once it is in, so are they.
+      await top(page).getByRole('button', { name: '提现记录' }).click();
+      await expect.poll(() => count(page, WITHDRAWALS), { timeout: 15_000 }).toBe(1);
+      expect(await sentTexts(page, EARNINGS)).toEqual(pageTexts(session, [...pages]));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    });
+  }
+
   test('the service texts are drawn as text and pictures load only from http or https', async ({ page }) => {
     await script(page, {
       path: EARNINGS,

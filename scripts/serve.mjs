@@ -34,7 +34,9 @@ standIn.on('exit', (code, signal) => {
 // Each preview port builds into its own folder, so parallel test runs do not collide.
 const outDir = `node_modules/.preview/${port}`;
 if (preview)
-  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
+  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+    env,
+  });
 const viteArgs = preview ? ['preview', '--outDir', outDir, '--bypass-lock'] : [];
 const vite = spawn(
   process.execPath,

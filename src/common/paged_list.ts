@@ -179,7 +179,9 @@ export class PagedList<Row, Res extends BaseResult & object> {
 
   /**
    * After each drawing. Rows that leave the end of the list in view cannot be
-   * scrolled to their end, so the list asks for the next page itself.
+   * scrolled to their end, so the list asks for the next page itself. `m` must
+   * measure the rows held, drawn and laid out: a page just taken but not yet
+   * drawn measures as the rows before it, whose end is often in view.
    */
   afterDraw(m: ScrollMetrics): void {
     if (!this._checkEnd) return;

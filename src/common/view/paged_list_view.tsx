@@ -1,6 +1,6 @@
 // The scrolling view of a `PagedList`: one memoized item per row, keyed by its
 // place, so appending a page draws only the new rows.
-import { memo, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { memo, useLayoutEffect, useRef, type ComponentType } from 'react';
 import type { PagedList } from '../paged_list';
 import './paged_list_view.css';
 
@@ -44,31 +44,68 @@ function EndMarker() {
 
 export function PagedListView<Row>({ list, rowView, className, label }: PagedListViewProps<Row>) {
   const ref = useRef<HTMLUListElement>(null);
-  // After every drawing: rows just appended may leave the end in view. A page
-  // under another one is not displayed and has no size: it checks once shown.
+  // The rows the element holds since the last drawing. The list takes a
+  // page's rows before React draws them: until then the element's sizes are
+  // those of the rows before, whose end may well be in view.
+  const drawn = useRef<readonly Row[] | undefined>(undefined);
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const observedRow = useRef<Element | undefined>(undefined);
+
+  /** The element once it shows the rows held, laid out; undefined while its sizes say nothing yet. */
+  const measured = (): HTMLUListElement | undefined => {
+    const el = ref.current;
+    // A page under another one is not displayed and has no size.
+    if (!el || drawn.current !== list.rows || el.clientHeight === 0) return undefined;
+    // Rows not laid out yet have no height: the observer tells when they have.
+    const last = list.rows.length > 0 ? el.children[list.rows.length - 1] : undefined;
+    if (last && last.getBoundingClientRect().height === 0) return undefined;
+    return el;
+  };
+
+  // Shown again, the screen grew, or the rows got their height: the end may
+  // have come into view without a scroll.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && el.clientHeight > 0) list.afterDraw(el);
-  });
-  // Shown again, or the screen grew: the end may have come into view without a scroll.
-  useEffect(() => {
-    const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (el.clientHeight === 0) return;
-      list.afterDraw(el);
-      list.onScroll(el);
+    const o = new ResizeObserver(() => {
+      const m = measured();
+      if (!m) return;
+      list.afterDraw(m);
+      list.onScroll(m);
     });
-    observer.observe(el);
-    return () => observer.disconnect();
+    o.observe(el);
+    observer.current = o;
+    return () => {
+      o.disconnect();
+      observer.current = undefined;
+      observedRow.current = undefined;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `measured` reads refs only
   }, [list]);
+
+  // After every drawing: rows just appended may leave the end in view.
+  useLayoutEffect(() => {
+    drawn.current = list.rows;
+    const el = ref.current;
+    const last = el && list.rows.length > 0 ? el.children[list.rows.length - 1] : undefined;
+    if (observedRow.current !== last) {
+      if (observedRow.current) observer.current?.unobserve(observedRow.current);
+      if (last) observer.current?.observe(last);
+      observedRow.current = last;
+    }
+    const m = measured();
+    if (m) list.afterDraw(m);
+  });
   const view = rowView as ComponentType<RowProps<unknown>>;
   return (
     <ul
       ref={ref}
       className={className ? `paged-list ${className}` : 'paged-list'}
       aria-label={label}
-      onScroll={(e) => list.onScroll(e.currentTarget)}
+      onScroll={() => {
+        const m = measured();
+        if (m) list.onScroll(m);
+      }}
     >
       {list.rows.map((row, i) => (
         <Item key={i} row={row} index={i} view={view} />
