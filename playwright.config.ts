@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4319);
-const standInPort = Number(process.env.E2E_STANDIN_PORT ?? 8791);
+// `npm test` passes free ports; a bare `playwright test` takes these unless set.
+const port = Number(process.env.E2E_PORT || 4319);
+const standInPort = Number(process.env.E2E_STANDIN_PORT || 8791);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -20,15 +20,26 @@ const stopAll = () => children.forEach((c) => c.kill('SIGTERM'));
 process.on('SIGINT', () => (stopAll(), process.exit(0)));
 process.on('SIGTERM', () => (stopAll(), process.exit(0)));
 
-children.push(spawn('npx', ['tsx', 'service/main.ts'], { stdio: 'inherit', env }));
+// Node itself runs each server, with no npx or shell between, so stopping a
+// child stops the server and does not leave it holding its port.
+const standIn = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], { stdio: 'inherit', env });
+children.push(standIn);
+// Without its stand-in the app answers nothing (or reaches whatever holds that port).
+standIn.on('exit', (code, signal) => {
+  if (signal === 'SIGINT') return; // Ctrl-C, which stops this process too
+  console.error(`The stand-in service stopped (${signal ?? `exit code ${code}`}); stopping the app.`);
+  stopAll();
+  process.exit(code || 1);
+});
 // Each preview port builds into its own folder, so parallel test runs do not collide.
 const outDir = `node_modules/.preview/${port}`;
 if (preview)
   run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
 const viteArgs = preview ? ['preview', '--outDir', outDir, '--bypass-lock'] : [];
-const vite = spawn('npx', ['vite', ...viteArgs, '--port', port, '--strictPort', '--host', '127.0.0.1'], {
-  stdio: 'inherit',
-  env,
-});
+const vite = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', ...viteArgs, '--port', port, '--strictPort', '--host', '127.0.0.1'],
+  { stdio: 'inherit', env },
+);
 children.push(vite);
 vite.on('exit', (code) => (stopAll(), process.exit(code ?? 0)));

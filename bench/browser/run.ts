@@ -9,8 +9,12 @@ import { measureStartup, reportStartup } from './startup';
 import { measureInteractions, reportInteractions } from './interactions';
 import { measureLists, reportLists } from './lists';
 
-/** The stand-in takes this port, the served builds the next ones. */
-const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4450);
+/**
+ * With BENCH_PORT_BASE set the stand-in takes that port and the served builds
+ * the next ones; else each takes a port the system finds free.
+ */
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE || 0);
+const benchPort = (offset: number) => (PORT_BASE ? PORT_BASE + offset : 0);
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 11);
 const INTERACTION_RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? 7);
 const PARTS = (process.env.BENCH_PARTS ?? 'startup,interactions,lists').split(',');
@@ -23,13 +27,13 @@ export async function runBrowserBench(): Promise<void> {
     plain: await buildBaseline('plain'),
     sheet: await buildBaseline('sheet'),
   };
-  const standIn = await startStandIn(PORT_BASE);
+  const standIn = await startStandIn(benchPort(0));
   const servers = {
-    app: await serve(dirs.app, PORT_BASE + 1, standIn.url),
-    noCountdown: await serve(dirs.noCountdown, PORT_BASE + 2, standIn.url),
-    antd: await serve(dirs.antd, PORT_BASE + 3),
-    plain: await serve(dirs.plain, PORT_BASE + 4),
-    sheet: await serve(dirs.sheet, PORT_BASE + 5),
+    app: await serve(dirs.app, benchPort(1), standIn.url),
+    noCountdown: await serve(dirs.noCountdown, benchPort(2), standIn.url),
+    antd: await serve(dirs.antd, benchPort(3)),
+    plain: await serve(dirs.plain, benchPort(4)),
+    sheet: await serve(dirs.sheet, benchPort(5)),
   };
   const browser = await launch();
   try {

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Button, PickerView, Popup } from 'antd-mobile';
-import { Globals } from 'antd-mobile/node_modules/@react-spring/web';
+import { Globals } from '@react-spring/web';
 import { BANKS } from '../../../service/bank_data';
 import '../sign_in.css';
 import './sheet.css';
