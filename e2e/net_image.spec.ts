@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { callService, openDemo, resetStandIn, sampleSession, script, signIn } from './app';
 
 const tiles = (page: Page) => page.locator('.home-tile');
@@ -15,7 +15,89 @@ function hostileLoads(page: Page): Promise<string[]> {
   ]);
 }
 
+/** Every picture in the page has loaded (or failed). */
+const picturesSettled = (page: Page) =>
+  expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
+
+const currentTab = (page: Page) => page.locator('.main-page-tab:not([inert])');
+
+/**
+ * 首页 → 我的 → 首页, twice, each tab's pictures loaded before the next tap.
+ * Between the tabs memory is collected, as in a long session, so only what the
+ * app or the browser's cache holds is left.
+ */
+async function walkTabs(page: Page, cdp: CDPSession): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await expect(currentTab(page).locator('.me')).toBeVisible();
+    await picturesSettled(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.getByRole('button', { name: '首页', exact: true }).click();
+    await expect(currentTab(page).locator('.home-tile img.net-image')).toHaveCount(5);
+    await picturesSettled(page);
+  }
+}
+
 test.beforeEach(async ({ page }) => resetStandIn(page));
+
+test('switching tabs fetches each picture from its host once, later ones come from the cache', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  // What each picture request got from the host itself: not the cache's copy, nor a 304 revalidating it.
+  const fetched = new Map<string, number>();
+  const fromCache = new Set<string>();
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => void fromCache.add(requestId));
+  cdp.on('Network.responseReceived', ({ requestId, type, response: r }) => {
+    if (type !== 'Image' || fromCache.has(requestId) || r.fromDiskCache || r.fromPrefetchCache) return;
+    if (r.status !== 304) fetched.set(r.url, (fetched.get(r.url) ?? 0) + 1);
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => void (r.resourceType() === 'image' && asked.push(r.url())));
+
+  await signIn(page, await sampleSession(page));
+  await expect(tiles(page).locator('img.net-image')).toHaveCount(5);
+  await picturesSettled(page);
+  const logos = await tiles(page)
+    .locator('img.net-image')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  const shown = asked.length;
+  await walkTabs(page, cdp);
+
+  expect(asked.length).toBeGreaterThan(shown);
+  expect(logos.map((l) => fetched.get(l))).toEqual([1, 1, 1, 1, 1]);
+  expect([...fetched].filter(([, n]) => n > 1)).toEqual([]);
+});
+
+test('a logo loaded before is drawn as the tile is, with no blank frame, also after memory is collected', async ({
+  page,
+}) => {
+  // Whether each logo had its picture the moment its image was put in the page.
+  await page.addInitScript(() => {
+    const drawn: boolean[] = ((window as unknown as { __logos: boolean[] }).__logos = []);
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        for (const img of [node, ...node.querySelectorAll('img.home-tile-logo')]) {
+          if (img instanceof HTMLImageElement && img.matches('img.home-tile-logo'))
+            drawn.push(img.complete && img.naturalWidth > 0);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const drawn = () => page.evaluate(() => (window as unknown as { __logos: boolean[] }).__logos.splice(0));
+  const cdp = await page.context().newCDPSession(page);
+  await signIn(page, await sampleSession(page));
+  await expect(tiles(page).locator('img.net-image')).toHaveCount(5);
+  await picturesSettled(page);
+  expect(await drawn()).toContain(false);
+
+  await walkTabs(page, cdp);
+  const again = await drawn();
+  expect(again.length).toBeGreaterThanOrEqual(10);
+  expect(again.filter((d) => !d)).toEqual([]);
+});
 
 test('home tiles load the banks’ logos from the service’s full addresses', async ({ page }) => {
   await signIn(page, await sampleSession(page));

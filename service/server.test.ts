@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { connect } from 'node:net';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -27,6 +27,41 @@ function exchange(port: number, text: string): Promise<Exchange> {
     socket.on('close', () => resolve(got));
     socket.write(text);
   });
+}
+
+interface Answer {
+  status: number;
+  /** By lower-case name. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** A chunked body's bytes. */
+function unchunk(body: string): string {
+  let out = '';
+  for (let at = 0; ;) {
+    const end = body.indexOf('\r\n', at);
+    const size = parseInt(body.slice(at, end), 16);
+    if (!size) return out;
+    out += body.slice(end + 2, end + 2 + size);
+    at = end + 4 + size;
+  }
+}
+
+/** The one answer of a fresh connection that asked with `Connection: close`. */
+async function answerOf(port: number, text: string): Promise<Answer> {
+  const got = await exchange(port, text);
+  if (got.error) throw got.error;
+  const [head = '', body = ''] = got.text.split(/\r\n\r\n(.*)/s);
+  const [line = '', ...fields] = head.split('\r\n');
+  const headers = Object.fromEntries(
+    fields.map((f) => [f.slice(0, f.indexOf(':')).toLowerCase(), f.slice(f.indexOf(':') + 1).trim()]),
+  );
+  return {
+    status: Number(line.split(' ')[1]),
+    headers,
+    body: headers['transfer-encoding'] ? unchunk(body) : body,
+  };
 }
 
 const statuses = (text: string) => [...text.matchAll(/^HTTP\/1\.1 (\d{3})/gm)].map((m) => Number(m[1]));
@@ -254,6 +289,63 @@ describe('stand-in service facing bad requests', () => {
   });
 });
 
+describe('stand-in pictures', () => {
+  let s: StandIn;
+  beforeAll(async () => {
+    s = await startStandIn(0);
+  });
+  afterAll(() => s.close());
+
+  const ask = (path: string, headers = '') =>
+    answerOf(s.port, get(path, `${headers}Connection: close\r\n`) + '\r\n');
+
+  // A phone keeps what a picture host lets it keep, and asks again by the tag.
+  it.each([
+    ['a bank logo', '/PellamManager/banklogo/CMB.svg'],
+    ['a member picture', '/PellamManager/member/head_2.svg'],
+    ['a head picture', '/PellamManager/head/7.svg'],
+  ])('%s may be kept a day, and a copy the phone holds is answered with 304', async (_, path) => {
+    const first = await ask(path);
+    expect(first.status).toBe(200);
+    expect(first.headers['content-type']).toBe('image/svg+xml');
+    expect(first.headers['cache-control']).toBe('public, max-age=86400');
+    const etag = first.headers.etag!;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect(first.body).toMatch(/^<svg /);
+
+    for (const held of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+      const again = await ask(path, `If-None-Match: ${held}\r\n`);
+      expect([again.status, again.headers.etag, again.headers['cache-control'], again.body]).toEqual([
+        304,
+        etag,
+        'public, max-age=86400',
+        '',
+      ]);
+    }
+    // Another copy, or another picture's tag, gets the picture.
+    const other = await ask(path, 'If-None-Match: "other"\r\n');
+    expect([other.status, other.body]).toEqual([200, first.body]);
+  });
+
+  it('tags each picture by its bytes', async () => {
+    const tags = await Promise.all(
+      ['CMB', 'ICBC', 'CMB'].map(async (b) => (await ask(`/PellamManager/banklogo/${b}.svg`)).headers.etag),
+    );
+    expect(tags[0]).toBe(tags[2]);
+    expect(tags[0]).not.toBe(tags[1]);
+  });
+
+  it.each([
+    ['an operation', () => post(`${s.url}/Corvel/api/user/findSystemWithdrawParam.do`, form('{}'))],
+    ['a control answer', () => control(`${s.url}/__control/requests`)],
+    ['a page', () => fetch(`${s.url}/PellamManager/agreement.html`)],
+    ['an unknown picture', () => fetch(`${s.url}/PellamManager/banklogo/NONE.svg`)],
+  ])('%s is still never kept', async (_, ask) => {
+    const r = await ask();
+    expect([r.headers.get('cache-control'), r.headers.get('etag')]).toEqual(['no-store', null]);
+  });
+});
+
 describe('stand-in control endpoint behind the development proxy', () => {
   let s: StandIn;
   let app: PreviewServer;
@@ -263,6 +355,9 @@ describe('stand-in control endpoint behind the development proxy', () => {
     s = await startStandIn(0);
     vi.stubEnv('STANDIN_URL', s.url);
     dist = await mkdtemp(join(tmpdir(), 'proxy-test-'));
+    await mkdir(join(dist, 'images'));
+    await writeFile(join(dist, 'images', 'probe.png'), 'not really a png');
+    await writeFile(join(dist, 'probe.js'), '// not a picture');
     app = await preview({
       configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
       logLevel: 'silent',
@@ -302,6 +397,25 @@ describe('stand-in control endpoint behind the development proxy', () => {
     expect(await raw(appPort, listed)).not.toEqual([200]);
     // The script never took: the operation answers as usual.
     expect((await post(`${s.url}/Corvel/api/user/appLogin.do`, form('{}'))).status).toBe(200);
+  });
+
+  it('lets the phone keep our artwork for a day, answering a copy it holds with 304', async () => {
+    const ask = (path: string, headers = '') =>
+      answerOf(appPort, get(path, `${headers}Connection: close\r\n`) + '\r\n');
+    const first = await ask('/images/probe.png');
+    expect([first.status, first.headers['cache-control'], first.body]).toEqual([
+      200,
+      'public, max-age=86400',
+      'not really a png',
+    ]);
+    const again = await ask('/images/probe.png', `If-None-Match: ${first.headers.etag}\r\n`);
+    expect([again.status, again.body]).toEqual([304, '']);
+    // The app's code and the service are not pictures.
+    expect((await ask('/probe.js')).headers['cache-control']).toBe('no-cache');
+    expect((await ask('/PellamManager/banklogo/CMB.svg')).headers['cache-control']).toBe(
+      'public, max-age=86400',
+    );
+    expect((await ask('/PellamManager/agreement.html')).headers['cache-control']).toBe('no-store');
   });
 
   it('still takes control requests made directly on loopback', async () => {

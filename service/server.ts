@@ -1,5 +1,6 @@
 // The stand-in service: the remote service's protocol on loopback, answered
 // from sample data, with a control endpoint for tests.
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { controls, handlers, fail, pictureOf, type Json } from './handlers';
@@ -173,6 +174,21 @@ function originOf(req: IncomingMessage): string {
   return `http://127.0.0.1:${(req.socket.address() as AddressInfo).port}`;
 }
 
+/** How a picture host lets a phone keep a picture: a day, then asked again by its tag. */
+export const PICTURE_CACHE = 'public, max-age=86400';
+
+/** The strong tag of a picture's bytes. */
+const etagOf = (body: string) => `"${createHash('sha1').update(body).digest('base64url')}"`;
+
+/** Whether an If-None-Match list names `etag` (weakly compared, as the header is). */
+function matchesTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === '*' || t === etag);
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startStandIn(
@@ -252,6 +268,14 @@ export async function startStandIn(
     send(res, 200, encodeURIComponent(text));
   }
 
+  /** A picture as a picture host serves it: kept by the phone, and a 304 for a copy it already holds. */
+  function picture(req: IncomingMessage, res: ServerResponse, svg: string) {
+    const etag = etagOf(svg);
+    const headers = { 'Cache-Control': PICTURE_CACHE, ETag: etag };
+    if (matchesTag(req.headers['if-none-match'], etag)) return void res.writeHead(304, headers).end();
+    send(res, 200, svg, 'image/svg+xml', headers);
+  }
+
   async function control(req: IncomingMessage, res: ServerResponse, what: string) {
     checkControl(req);
     const extra = controls.get(what);
@@ -305,9 +329,9 @@ export async function startStandIn(
     if (page && req.method === 'GET') return send(res, 200, page, 'text/html; charset=utf-8');
     const logo = /^\/PellamManager\/banklogo\/([A-Z]+)\.svg$/.exec(path);
     const svg = logo && bankLogoSvg(logo[1]!);
-    if (svg && req.method === 'GET') return send(res, 200, svg, 'image/svg+xml');
-    const picture = req.method === 'GET' ? pictureOf(path) : undefined;
-    if (picture) return send(res, 200, picture, 'image/svg+xml');
+    if (svg && req.method === 'GET') return picture(req, res, svg);
+    const drawn = req.method === 'GET' ? pictureOf(path) : undefined;
+    if (drawn) return picture(req, res, drawn);
     send(res, 404, 'not found');
   }
 

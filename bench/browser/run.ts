@@ -1,6 +1,6 @@
 // The browser part of `npm run bench`: builds the app and the baselines, serves
 // them and the stand-in service on ports of their own, and measures.
-// BENCH_PARTS=startup,interactions,lists picks parts (all by default).
+// BENCH_PARTS=startup,interactions,lists,memory picks parts (all by default).
 import { startStandIn } from '../../service/server';
 import { buildApp, buildBaseline } from './builds';
 import { CPU_SLOWDOWN, launch } from './phone';
@@ -8,6 +8,7 @@ import { serve } from './serve';
 import { measureStartup, reportStartup } from './startup';
 import { measureInteractions, reportInteractions } from './interactions';
 import { measureLists, reportLists } from './lists';
+import { measureMemory, reportMemory } from './memory';
 
 /**
  * With BENCH_PORT_BASE set the stand-in takes that port and the served builds
@@ -17,7 +18,7 @@ const PORT_BASE = Number(process.env.BENCH_PORT_BASE || 0);
 const benchPort = (offset: number) => (PORT_BASE ? PORT_BASE + offset : 0);
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 11);
 const INTERACTION_RUNS = Number(process.env.BENCH_INTERACTION_RUNS ?? 7);
-const PARTS = (process.env.BENCH_PARTS ?? 'startup,interactions,lists').split(',');
+const PARTS = (process.env.BENCH_PARTS ?? 'startup,interactions,lists,memory').split(',');
 
 export async function runBrowserBench(): Promise<void> {
   const dirs = {
@@ -69,6 +70,8 @@ export async function runBrowserBench(): Promise<void> {
       const figures = await measureLists(browser, servers.app.url, standIn, INTERACTION_RUNS);
       reportLists(figures, INTERACTION_RUNS, CPU_SLOWDOWN);
     }
+    if (PARTS.includes('memory'))
+      reportMemory(await measureMemory(browser, servers.app.url, standIn), CPU_SLOWDOWN);
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) await s.close();

@@ -44,9 +44,17 @@ export async function serve(
     if (target && proxied.some((p) => path.startsWith(p))) return proxy(req, res, target);
     let file = join(dir, normalize(path).replace(/^(\.\.[/\\])+/, ''));
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    // Pictures are kept by the phone as the app's host lets it keep them; all else is fetched anew.
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const stats = statSync(file);
+    const etag = `W/"${stats.size}-${stats.mtimeMs}"`;
+    const picture = type.startsWith('image/');
+    if (picture && req.headers['if-none-match'] === etag) return void res.writeHead(304).end();
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Content-Type': type,
+      ...(picture
+        ? { 'Cache-Control': 'public, max-age=86400', ETag: etag }
+        : { 'Cache-Control': 'no-store' }),
     });
     createReadStream(file).pipe(res);
   });

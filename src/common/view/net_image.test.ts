@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { cssUrl, NetImage, netBackground, netImageUrl } from './net_image';
+import { cssUrl, HeldPictures, NetImage, netBackground, netImageUrl } from './net_image';
 
 // Each address as the service might send it, and what the app loads for it.
 /** The markup of an image; the server renderer's preload hints are left out. */
@@ -91,5 +91,29 @@ describe('backgrounds of service pictures', () => {
     ['images/bg_pause.png', 'url("images/bg_pause.png")'],
   ])('cssUrl(%j) is %s', (address, css) => {
     expect(cssUrl(address)).toBe(css);
+  });
+});
+
+describe('pictures held once loaded', () => {
+  it.each([
+    // Shown again, the first picture outlives the second.
+    [
+      ['a', 'b', 'c', 'a', 'd'],
+      ['c', 'a', 'd'],
+      ['a', 'b', 'c', 'd'],
+    ],
+    // A picture let go is held anew when it loads again.
+    [
+      ['a', 'b', 'c', 'd', 'a'],
+      ['c', 'd', 'a'],
+      ['a', 'b', 'c', 'd', 'a'],
+    ],
+    [['a', 'a', 'a'], ['a'], ['a']],
+  ])('loaded in the order %j, holds %j, each by its own keeper %j', (loads, urls, kept) => {
+    const made: string[] = [];
+    const held = new HeldPictures(3, (url) => made.push(url));
+    for (const url of loads) held.hold(url);
+    expect(held.urls).toEqual(urls);
+    expect(made).toEqual(kept);
   });
 });

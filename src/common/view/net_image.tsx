@@ -47,6 +47,41 @@ export interface NetImageProps {
   height?: number;
 }
 
+/**
+ * Pictures that have loaded, by address, each kept alive by a keeper (an image
+ * of its own); past `limit` the least recently shown one is let go.
+ */
+export class HeldPictures<K> {
+  private readonly keepers = new Map<string, K>();
+
+  constructor(
+    readonly limit: number,
+    private readonly keep: (url: string) => K,
+  ) {}
+
+  /** The held addresses, the least recently shown first. */
+  get urls(): string[] {
+    return [...this.keepers.keys()];
+  }
+
+  hold(url: string): void {
+    const keeper = this.keepers.get(url) ?? this.keep(url);
+    this.keepers.delete(url);
+    this.keepers.set(url, keeper);
+    for (const oldest of this.keepers.keys()) {
+      if (this.keepers.size <= this.limit) break;
+      this.keepers.delete(oldest);
+    }
+  }
+}
+
+/**
+ * The pictures loaded in this session. While an image holds one the browser
+ * keeps it decoded in memory, so a screen mounted again draws it in its first
+ * frame instead of reading it back from the disk cache after a blank one.
+ */
+const held = new HeldPictures(64, (url) => Object.assign(new Image(), { src: url }));
+
 /** A picture from the service, or the placeholder when it cannot or must not be loaded. */
 export function NetImage({ src, placeholder, alt = '', className, width, height }: NetImageProps) {
   const url = netImageUrl(src);
@@ -60,6 +95,7 @@ export function NetImage({ src, placeholder, alt = '', className, width, height 
         alt={alt}
         width={width}
         height={height}
+        onLoad={() => held.hold(url)}
         onError={() => setFailed(url)}
       />
     );
