@@ -222,6 +222,29 @@ test.describe('card details', () => {
     await expect(tile(page, '5432').getByTestId('bill-sum')).toHaveText('3000.0');
   });
 
+  test('the details, their code run once over while the main page idles, raise no error and open drawn', async ({
+    page,
+  }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    // Fetched while the main page idles.
+    const fetched = page.waitForResponse((r) => /\/card_info_page[^/]*\.js$/.test(new URL(r.url()).pathname));
+    await openHome(page);
+    await (await fetched).finished();
+    // The run-through waits for an idle moment and is taken down in a task after it.
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(
+        () => new Promise<void>((r) => requestIdleCallback(() => setTimeout(r, 0), { timeout: 5000 })),
+      );
+    }
+    expect(errors).toEqual([]);
+    await expect(page.locator('.card-info-page')).toHaveCount(0);
+    await openDetails(page, '2222', '中国建设银行');
+    await expect(head(page).getByTestId('head-balance')).toHaveText('12000.0');
+    await expect(field(page, '总额度')).toHaveValue('20000');
+    expect(errors).toEqual([]);
+  });
+
   test('"/cardInfo" without cards shows an empty page', async ({ page }) => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));

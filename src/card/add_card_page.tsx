@@ -1,6 +1,7 @@
 // The add-card page: the form, its two help dialogs and the dialog that
 // follows an added card. What the form does lives in AddCardViewState.
-import { useDeferredValue, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import { useStagesAfterPaint } from '../common/view/after_paint';
 import { BankPicker } from '../common/view/bank_picker';
 import { MainButton } from '../common/view/buttons';
 import { ChannelPicker } from '../common/view/channel_picker';
@@ -141,114 +142,183 @@ function AddCardDialogs({ state }: { state: AddCardViewState }) {
   );
 }
 
-export function AddCardView() {
-  const state = useViewState(() => new AddCardViewState());
-  const auth = state._authInfo;
+/** The rows that hold nothing the loads bring: drawn once, never again when an answer arrives. */
+const CardNumberRow = memo(function CardNumberRow({ state }: { state: AddCardViewState }) {
+  return (
+    <InputRow
+      icon="images/ic_card_number.png"
+      title="卡号"
+      hint="请输入卡号"
+      controller={state._cardNumberController}
+    />
+  );
+});
+
+const BankRow = memo(function BankRow({
+  state,
+  bankList,
+}: {
+  state: AddCardViewState;
+  bankList: AddCardViewState['_bankList'];
+}) {
+  return (
+    <PickerRow icon="images/ic_bank.png" title="开户银行">
+      <BankPicker
+        bankList={bankList ?? []}
+        indexNotifierListener={state._bankIndexListener}
+        selectListener={state._onBankSelected}
+      />
+    </PickerRow>
+  );
+});
+
+const AmountGroup = memo(function AmountGroup({ state }: { state: AddCardViewState }) {
+  return (
+    <Group>
+      <InputRow
+        icon="images/ic_credit.png"
+        title="总额度"
+        hint="请输入总额度"
+        controller={state._creditController}
+      />
+      <InputRow
+        icon="images/ic_balance.png"
+        title="可用额"
+        hint="请输入可用额"
+        controller={state._balanceController}
+      />
+    </Group>
+  );
+});
+
+const DayGroup = memo(function DayGroup({ state }: { state: AddCardViewState }) {
+  return (
+    <Group>
+      <PickerRow icon="images/ic_account_day.png" title="出账日" testId="account-day">
+        <DatePicker currentIndex={-1} selectListener={state._onAccountDaySelected} />
+      </PickerRow>
+      <PickerRow icon="images/ic_account_day.png" title="还款日" testId="repayment-day">
+        <DatePicker currentIndex={-1} selectListener={state._onRepaymentDaySelected} />
+      </PickerRow>
+    </Group>
+  );
+});
+
+const AuthGroup = memo(function AuthGroup({ auth }: { auth: AddCardViewState['_authInfo'] }) {
+  return (
+    <Group>
+      <ItemCardInfo icon="images/ic_user.png" title="姓名" content={auth?.userName ?? ''} />
+      <ItemCardInfo icon="images/ic_idcard.png" title="身份证" content={maskIdCard(auth?.idCard)} />
+    </Group>
+  );
+});
+
+const ChannelGroup = memo(function ChannelGroup({
+  state,
+  channelList,
+}: {
+  state: AddCardViewState;
+  channelList: AddCardViewState['_channelList'];
+}) {
+  return (
+    <Group>
+      <PickerRow icon="images/ic_channel.png" title="通道选择">
+        <ChannelPicker
+          channelList={channelList ?? []}
+          notifier={state._channelRefreshListener}
+          selectListener={state._onChannelSelected}
+        />
+      </PickerRow>
+    </Group>
+  );
+});
+
+const ExpiryGroup = memo(function ExpiryGroup({ state }: { state: AddCardViewState }) {
+  return (
+    <Group>
+      <ItemCardInfo
+        icon="images/ic_date.png"
+        title="有效期"
+        content={
+          <div className="add-card-expiry">
+            <SmallField controller={state._monthController} maxLength={2} label="有效期月份" narrow />
+            <span>月份</span>
+            <SmallField controller={state._yearController} maxLength={2} label="有效期年份" narrow />
+            <span>年份</span>
+          </div>
+        }
+        trailing={<HelpButton onTap={() => state._showExpiryDateTip()} />}
+      />
+      <ItemCardInfo
+        icon="images/ic_lock.png"
+        title="CVN"
+        content={
+          <SmallField controller={state._cvnController} maxLength={3} label="请输入cvn" hint="请输入cvn" />
+        }
+        trailing={<HelpButton onTap={() => state._showCVNTip()} />}
+      />
+    </Group>
+  );
+});
+
+const PhoneGroup = memo(function PhoneGroup({ state }: { state: AddCardViewState }) {
+  return (
+    <Group>
+      <InputRow
+        icon="images/ic_phone.png"
+        title="手机号"
+        hint="请输入银行预留手机号"
+        controller={state._phoneController}
+      />
+      <InputRow
+        icon="images/ic_message.png"
+        title="验证码"
+        hint="请输入验证码"
+        controller={state._smsCodeController}
+        trailing={<CountdownButton onPressed={state._countdownPress} countdownKey={state._countdownKey} />}
+      />
+    </Group>
+  );
+});
+
+const SubmitButton = memo(function SubmitButton({ state }: { state: AddCardViewState }) {
+  return (
+    <div className="add-card-button">
+      <MainButton text="确定" onTap={() => state._submit()} />
+    </div>
+  );
+});
+
+/** The form of the page's state. Each part is drawn again only when what it shows has changed. */
+export function AddCardView({ state }: { state: AddCardViewState }) {
   return (
     <div className="add-card-view">
       <Group>
-        <InputRow
-          icon="images/ic_card_number.png"
-          title="卡号"
-          hint="请输入卡号"
-          controller={state._cardNumberController}
-        />
-        <PickerRow icon="images/ic_bank.png" title="开户银行">
-          <BankPicker
-            bankList={state._bankList ?? []}
-            indexNotifierListener={state._bankIndexListener}
-            selectListener={state._onBankSelected}
-          />
-        </PickerRow>
+        <CardNumberRow state={state} />
+        <BankRow state={state} bankList={state._bankList} />
       </Group>
-      <Group>
-        <InputRow
-          icon="images/ic_credit.png"
-          title="总额度"
-          hint="请输入总额度"
-          controller={state._creditController}
-        />
-        <InputRow
-          icon="images/ic_balance.png"
-          title="可用额"
-          hint="请输入可用额"
-          controller={state._balanceController}
-        />
-      </Group>
-      <Group>
-        <PickerRow icon="images/ic_account_day.png" title="出账日" testId="account-day">
-          <DatePicker currentIndex={-1} selectListener={state._onAccountDaySelected} />
-        </PickerRow>
-        <PickerRow icon="images/ic_account_day.png" title="还款日" testId="repayment-day">
-          <DatePicker currentIndex={-1} selectListener={state._onRepaymentDaySelected} />
-        </PickerRow>
-      </Group>
-      <Group>
-        <ItemCardInfo icon="images/ic_user.png" title="姓名" content={auth?.userName ?? ''} />
-        <ItemCardInfo icon="images/ic_idcard.png" title="身份证" content={maskIdCard(auth?.idCard)} />
-      </Group>
-      <Group>
-        <PickerRow icon="images/ic_channel.png" title="通道选择">
-          <ChannelPicker
-            channelList={state._channelList ?? []}
-            notifier={state._channelRefreshListener}
-            selectListener={state._onChannelSelected}
-          />
-        </PickerRow>
-      </Group>
-      <Group>
-        <ItemCardInfo
-          icon="images/ic_date.png"
-          title="有效期"
-          content={
-            <div className="add-card-expiry">
-              <SmallField controller={state._monthController} maxLength={2} label="有效期月份" narrow />
-              <span>月份</span>
-              <SmallField controller={state._yearController} maxLength={2} label="有效期年份" narrow />
-              <span>年份</span>
-            </div>
-          }
-          trailing={<HelpButton onTap={() => state._showExpiryDateTip()} />}
-        />
-        <ItemCardInfo
-          icon="images/ic_lock.png"
-          title="CVN"
-          content={
-            <SmallField controller={state._cvnController} maxLength={3} label="请输入cvn" hint="请输入cvn" />
-          }
-          trailing={<HelpButton onTap={() => state._showCVNTip()} />}
-        />
-      </Group>
-      <Group>
-        <InputRow
-          icon="images/ic_phone.png"
-          title="手机号"
-          hint="请输入银行预留手机号"
-          controller={state._phoneController}
-        />
-        <InputRow
-          icon="images/ic_message.png"
-          title="验证码"
-          hint="请输入验证码"
-          controller={state._smsCodeController}
-          trailing={<CountdownButton onPressed={state._countdownPress} countdownKey={state._countdownKey} />}
-        />
-      </Group>
-      <div className="add-card-button">
-        <MainButton text="确定" onTap={() => state._submit()} />
-      </div>
+      <AmountGroup state={state} />
+      <DayGroup state={state} />
+      <AuthGroup auth={state._authInfo} />
+      <ChannelGroup state={state} channelList={state._channelList} />
+      <ExpiryGroup state={state} />
+      <PhoneGroup state={state} />
+      <SubmitButton state={state} />
       <AddCardDialogs state={state} />
     </div>
   );
 }
 
 export function AddCardPage() {
-  // The title bar is drawn in the tap's frame; the form, the costly part, in the render after.
-  const formBuilt = useDeferredValue(true, false);
+  // The state, and with it the loads, start with the tap. The title bar is
+  // drawn in the tap's frame; the form, the costly part, at once in a task of
+  // its own after that frame (two halves cost a frame more than they save).
+  const state = useViewState(() => new AddCardViewState());
+  const formBuilt = useStagesAfterPaint(1) >= 1;
   return (
     <div className="add-card-page">
       <PageTitleBar title="添加卡" />
-      {formBuilt && <AddCardView />}
+      {formBuilt && <AddCardView state={state} />}
     </div>
   );
 }

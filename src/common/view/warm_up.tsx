@@ -1,0 +1,34 @@
+// Runs a page's drawing code once ahead of its first opening. A module
+// fetched on idle is only evaluated; the engine compiles each function the
+// first time it is called, so the first opening of a page built on the
+// toolkit's pager (its spring and gesture hooks) pays for compiling all of
+// them, several times what a later opening costs.
+import { startTransition, useEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+function Drawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => void }) {
+  useEffect(() => {
+    onDrawn();
+  }, [onDrawn]);
+  return children;
+}
+
+/**
+ * When the browser is idle, draws `build()` once into an element that is not
+ * in the document, then takes it down. The drawing is a transition, cut into
+ * short slices, so a tap meanwhile is not held up. Nothing is shown and
+ * nothing is laid out; `build` must send nothing and change no state but its own.
+ */
+export function warmUpWhenIdle(build: () => ReactNode): void {
+  if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(
+    () => {
+      const root = createRoot(document.createElement('div'));
+      const done = () => {
+        setTimeout(() => root.unmount(), 0);
+      };
+      startTransition(() => root.render(<Drawn onDrawn={done}>{build()}</Drawn>));
+    },
+    { timeout: 5000 },
+  );
+}
