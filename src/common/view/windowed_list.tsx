@@ -21,6 +21,11 @@ interface Viewport {
   height: number;
 }
 
+/** The view of a list not yet measured: its top, as tall as the window. */
+function firstView(): Viewport {
+  return { top: 0, height: typeof innerHeight === 'number' ? innerHeight : 0 };
+}
+
 /** The first and the end index of the rows to build. */
 export function rowWindow(
   count: number,
@@ -46,8 +51,11 @@ export function WindowedList({
   // The first frame builds only the rows in sight; those around them follow
   // in a render of their own, so the tap that opened the list is not kept.
   const overscan = useDeferredValue(wanted, 0);
-  // Nothing is built before the list is measured, in the same frame.
-  const [view, setView] = useState<Viewport | undefined>(undefined);
+  // A new list stands at its top and is no taller than the window: the rows
+  // for that are built in the first render, without measuring the list first
+  // (a forced layout and a second render in the same task). The first look
+  // after layout corrects the guess when it was short.
+  const [view, setView] = useState<Viewport>(firstView);
   const sizes = useRef({ rowHeight, overscan });
   useLayoutEffect(() => {
     sizes.current = { rowHeight, overscan };
@@ -64,22 +72,23 @@ export function WindowedList({
         const top = el.scrollTop;
         const height = el.clientHeight;
         const covered =
-          v !== undefined &&
           Math.floor(top / h) >= Math.floor(v.top / h) - o &&
           Math.ceil((top + height) / h) <= Math.ceil((v.top + v.height) / h) + o;
         return covered ? v : { top, height };
       });
-    update();
     el.addEventListener('scroll', update, { passive: true });
+    // Its first call comes after the layout of the frame, where reading the
+    // sizes costs nothing; without it the sizes are read now.
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
-    resize?.observe(el);
+    if (resize) resize.observe(el);
+    else update();
     return () => {
       el.removeEventListener('scroll', update);
       resize?.disconnect();
     };
   }, []);
 
-  const [first, end] = view ? rowWindow(count, rowHeight, view, overscan) : [0, 0];
+  const [first, end] = rowWindow(count, rowHeight, view, overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i < end; i++) {
     rows.push(
