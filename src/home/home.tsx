@@ -1,8 +1,8 @@
 // The home tab: the account head over the card list, which takes the rest of the height.
-import { useDeferredValue } from 'react';
 import { HomeHead } from './home_head';
 import { createListState, HomeListView } from './home_list_view';
 import { useViewState } from '../platform/view_state';
+import { usePainted } from '../main/after_paint';
 import './home.css';
 
 export function Home() {
@@ -11,7 +11,7 @@ export function Home() {
   const list = useViewState(createListState);
   // The head is drawn in the tap's frame; the tiles, the costly part, in the
   // render after, their room kept so nothing moves.
-  const listBuilt = useDeferredValue(true, false);
+  const listBuilt = usePainted();
   return (
     <div className="home">
       <HomeHead />
