@@ -3,33 +3,43 @@
 import { useEffect, useState } from 'react';
 
 /**
- * Runs `fn` in a task after the next frame has been painted (a message posted
- * from that frame's animation callback). Gives a function that cancels it.
+ * Runs `fn` once, in a task after the next frame has been painted: a resize
+ * observer first hears of the page in that frame's rendering, after layout,
+ * and posts a message from there. Neither is a timer or an animation frame,
+ * so a test's stopped clock cannot hold the work back. A hidden page paints
+ * no frame: there the work goes in the next task. Gives a function that
+ * cancels it.
  */
 export function afterNextPaint(fn: () => void): () => void {
-  let cancelled = false;
+  let done = false;
   const run = () => {
-    if (!cancelled) fn();
+    if (done) return;
+    done = true;
+    fn();
   };
-  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
-    const t = setTimeout(run, 0);
-    return () => {
-      cancelled = true;
-      clearTimeout(t);
-    };
-  }
-  const frame = requestAnimationFrame(() => {
+  const cancel = () => {
+    done = true;
+    observer?.disconnect();
+  };
+  const post = () => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
       run();
     };
     channel.port2.postMessage(null);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
   };
+  const framed = typeof ResizeObserver === 'function' && typeof document === 'object' && !document.hidden;
+  const observer = framed
+    ? new ResizeObserver(() => {
+        observer?.disconnect();
+        post();
+      })
+    : undefined;
+  if (observer) observer.observe(document.documentElement);
+  else if (typeof MessageChannel === 'function') post();
+  else setTimeout(run, 0);
+  return cancel;
 }
 
 /**
