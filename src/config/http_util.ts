@@ -17,6 +17,10 @@ export class HttpUtil {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      // The service uses no XSRF cookie. Left on, axios asks the browser's
+      // cookie store for one before every same-origin send, and the request
+      // then waits a task or more for that answer.
+      withXSRFToken: false,
     });
     this.httpClient.interceptors.request.use(wrapJsonData);
   }

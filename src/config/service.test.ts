@@ -259,6 +259,19 @@ describe('failures', () => {
     expect(o.toasts).toEqual([UNAVAILABLE]);
   });
 
+  it('a long answer is logged and decoded whole, and dropped when superseded', async () => {
+    const note = '长'.repeat(40_000);
+    const latest = new Latest();
+    s.script({ path: echo.path, answer: { resultCode: 10000, resultBody: { note } }, delayMs: 60, times: 1 });
+    s.script({ path: echo.path, answer: { resultCode: 10000, resultBody: { note } }, times: 1 });
+    const lines = captureLog();
+    const older = post(echo, req({}), { latest, label: 'result: ', check: 'quiet' });
+    const newer = post(echo, req({}), { latest, label: 'result: ', check: 'quiet' });
+    expect((await newer)?.resultBody?.note).toBe(note);
+    expect(await older).toBeUndefined();
+    expect(lines.filter((l) => l.startsWith('result: ') && l.includes(note))).toHaveLength(2);
+  });
+
   it.each([
     ['the dialog', {}, [['提示', '卡片不存在']]],
     ['nothing for a quiet load', { check: 'quiet' }, []],

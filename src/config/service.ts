@@ -185,6 +185,9 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** Characters of answer text above which decoding waits for a task of its own. */
+const LONG_ANSWER = 32 * 1024;
+
 /** The calls asked for since the last message; they all go in its task. */
 let waiting: (() => void)[] | undefined;
 let channel: MessageChannel | undefined;
@@ -392,6 +395,10 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
       ).post<string>(operation.path, JSON.stringify(request.toJson()));
       const decodedText = decodeAnswerText(String(answer.data ?? ''));
       if (label !== undefined) console.log(label + redact(decodedText));
+      // A long answer (a list of hundreds of cards) is decoded in a task of
+      // its own: with its redaction in the same one it would hold the page
+      // for longer than a frame.
+      if (decodedText.length > LONG_ANSWER) await nextTask();
       result = decodeAnswer(decodedText, operation.result) as Res;
     } catch (e) {
       box?.dismissLoading();

@@ -15,8 +15,10 @@ import {
   lockCard,
   mCardList,
   mListView,
+  sameValue,
   type HomeListViewState,
 } from './home_list_view';
+import { Decimal } from '../entity/decode';
 import { CardIdRequestEntity } from '../entity/request';
 
 async function until(cond: () => boolean): Promise<void> {
@@ -313,5 +315,44 @@ describe('home card list', () => {
       _onAdd();
       expect(navigator.names).toEqual(['/main', '/addCard']);
     });
+  });
+});
+
+describe('a reloaded card reads as before', () => {
+  class Rec {
+    constructor(init: object) {
+      Object.assign(this, init);
+    }
+  }
+  const card = (fields: object) =>
+    new Rec({ cardId: 'c1', balance: new Decimal(100), status: 1, ...fields }) as unknown;
+
+  it.each([
+    ['the same fields', card({}), card({}), true],
+    [
+      'nested records alike',
+      card({ ebankConfig: new Rec({ id: 1 }) }),
+      card({ ebankConfig: new Rec({ id: 1 }) }),
+      true,
+    ],
+    ['100 against 100.0', card({ balance: 100 }), card({ balance: new Decimal(100) }), false],
+    ['another decimal', card({}), card({ balance: new Decimal(100.5) }), false],
+    ['a field gone', card({ errorMsg: 'x' }), card({}), false],
+    ['a field added', card({}), card({ errorMsg: 'x' }), false],
+    [
+      'a nested field changed',
+      card({ ebankConfig: new Rec({ id: 1 }) }),
+      card({ ebankConfig: new Rec({ id: 2 }) }),
+      false,
+    ],
+    [
+      'a plain object against a record',
+      card({}),
+      { cardId: 'c1', balance: new Decimal(100), status: 1 },
+      false,
+    ],
+    ['a text against a number', card({ status: '1' }), card({ status: 1 }), false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameValue(a, b)).toBe(same);
   });
 });

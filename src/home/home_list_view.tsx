@@ -9,10 +9,11 @@ import { post } from '../config/service';
 import { BaseRequestEntity } from '../entity/base';
 import { CardIdRequestEntity } from '../entity/request';
 import type { CardListResultResultbody, UserAccountInfoResultbody } from '../entity/result';
+import { Decimal } from '../entity/decode';
 import { CommonDialog } from '../common/view/common_dialog';
 import { CommonSmallButton } from '../common/view/buttons';
 import { memo } from 'react';
-import { useViewState, ViewState } from '../platform/view_state';
+import { ViewState } from '../platform/view_state';
 import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { cardLayers, rightButtonAction, type CardLayer } from './card_layers';
 import { ErrorMessageTip, ItemCardInfo, ItemMask, PausedStamp, ShouldInputBill } from './card_tile';
@@ -187,19 +188,37 @@ function logItem(size: number, index: number): void {
   console.log('card size : ' + size + ', index：' + index);
 }
 
-// A tile is built again only when its card changed (a reload), not on every scroll.
-const CardItem = memo(function CardItem({
-  state,
-  index,
-  card,
-  size,
-}: {
+/**
+ * Whether two decoded values read the same: a reload brings new records, and
+ * a tile whose card reads as before need not be built again. 100 and 100.0
+ * differ (a number and a Decimal).
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Decimal) return b instanceof Decimal && Object.is(a.value, b.value);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((k) => Object.hasOwn(y, k) && sameValue(x[k], y[k]));
+}
+
+type CardItemProps = {
   state: HomeListViewState;
   index: number;
   card: CardListResultResultbody;
   /** The number of cards in the list. */
   size: number;
-}) {
+};
+
+const sameItem = (p: CardItemProps, n: CardItemProps): boolean =>
+  p.state === n.state && p.index === n.index && p.size === n.size && sameValue(p.card, n.card);
+
+// A tile is built again only when its card changed (a reload that reads
+// differently), not on every scroll.
+const CardItem = memo(function CardItem({ state, index, card, size }: CardItemProps) {
   logItem(size, index);
   const layers = state._getCardItem(index);
   const open = () => state._itemClickListener(index);
@@ -238,7 +257,7 @@ const CardItem = memo(function CardItem({
       )}
     </div>
   );
-});
+}, sameItem);
 
 /** The add tile after the last card, announced as the item after them. */
 const AddTile = memo(function AddTile({ size }: { size: number }) {
@@ -247,8 +266,7 @@ const AddTile = memo(function AddTile({ size }: { size: number }) {
 });
 
 /** Only the tiles in view and a few around them are built, each as it scrolls into reach. */
-export function HomeListView() {
-  const state = useViewState(createListState);
+export function HomeListView({ state }: { state: HomeListViewState }) {
   const cards = mCardList ?? [];
   return (
     <WindowedList

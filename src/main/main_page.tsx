@@ -1,5 +1,6 @@
 // The signed-in frame: a title strip over the current tab and the bottom bar.
-import { useDeferredValue, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from './after_paint';
 import { NormalTitleBar } from '../common/view/title_bar';
 import { ScreenScope, ScreenScopeContext, useViewState, ViewState } from '../platform/view_state';
 import { tabViews } from './tabs';
@@ -67,9 +68,14 @@ export function MainPage() {
   const current = state.currentIndex;
   // The tab left stays drawn, hidden and inert, until the render after the
   // tap's frame, so that frame only builds the new tab and the old tree's
-  // teardown follows it. A tab is never drawn twice: coming back to it before
-  // then takes the old one down at once.
-  const leaving = useDeferredValue(state.visit);
+  // teardown follows it, in one commit with the new tab's later parts. A tab
+  // is never drawn twice: coming back to it before then takes the old one
+  // down at once.
+  const [leaving, setLeaving] = useState(state.visit);
+  useEffect(() => {
+    if (leaving === state.visit) return;
+    return afterNextPaint(() => setLeaving(state.visit));
+  }, [leaving, state.visit]);
   const left = leaving === state.visit ? undefined : state.visitOf(leaving);
   const drawn = left && left.tab !== current ? [state.visit, leaving] : [state.visit];
   useLayoutEffect(() => state.keepVisits(drawn));

@@ -1,10 +1,10 @@
 // The "我的" tab: the user's head with the two sums over the menu.
-import { useDeferredValue } from 'react';
 import { NetImage } from '../common/view/net_image';
 import type { MeMenuEntity, UserInfoResultResultbody, UserSumResultResultbody } from '../entity/result';
 import { useViewState } from '../platform/view_state';
 import { showNumber } from '../util/number_format';
 import { MeState } from './me_state';
+import { usePainted } from '../main/after_paint';
 import './me.css';
 
 export interface MeHeadViewProps {
@@ -79,7 +79,7 @@ export function MeListView({ data, listener }: MeListViewProps) {
 export function Me() {
   const state = useViewState(() => new MeState());
   // The menu follows the head in the render after the tap's frame.
-  const menuBuilt = useDeferredValue(true, false);
+  const menuBuilt = usePainted();
   return (
     <div className="me">
       <MeHeadView

@@ -1,6 +1,6 @@
 // A scrolling list of rows of one fixed height that builds only the rows in
 // view (and a few around them), so a list of a thousand records stays fast.
-import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './windowed_list.css';
 
 export interface WindowedListProps {
@@ -19,6 +19,16 @@ export interface WindowedListProps {
 interface Viewport {
   top: number;
   height: number;
+}
+
+/** A view with the rows built beyond each of its edges. */
+interface BuiltView extends Viewport {
+  overscan: number;
+}
+
+/** The view of a list not yet measured: its top, as tall as the window. */
+function firstView(): BuiltView {
+  return { top: 0, height: typeof innerHeight === 'number' ? innerHeight : 0, overscan: 0 };
 }
 
 /** The first and the end index of the rows to build. */
@@ -43,14 +53,15 @@ export function WindowedList({
   footer,
 }: WindowedListProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // The first frame builds only the rows in sight; those around them follow
-  // in a render of their own, so the tap that opened the list is not kept.
-  const overscan = useDeferredValue(wanted, 0);
-  // Nothing is built before the list is measured, in the same frame.
-  const [view, setView] = useState<Viewport | undefined>(undefined);
-  const sizes = useRef({ rowHeight, overscan });
+  // A new list stands at its top and is no taller than the window: the rows
+  // for that, and no more, are built in the first render, without measuring
+  // the list first (a forced layout and a second render in the same task).
+  // The first look after layout corrects the guess when it was short; the
+  // rows around the view come with the first scroll past those built.
+  const [view, setView] = useState<BuiltView>(firstView);
+  const sizes = useRef({ rowHeight, wanted });
   useLayoutEffect(() => {
-    sizes.current = { rowHeight, overscan };
+    sizes.current = { rowHeight, wanted };
   });
 
   useLayoutEffect(() => {
@@ -60,26 +71,27 @@ export function WindowedList({
     // sight: a scroll within them draws nothing again.
     const update = () =>
       setView((v) => {
-        const { rowHeight: h, overscan: o } = sizes.current;
+        const { rowHeight: h, wanted: o } = sizes.current;
         const top = el.scrollTop;
         const height = el.clientHeight;
         const covered =
-          v !== undefined &&
-          Math.floor(top / h) >= Math.floor(v.top / h) - o &&
-          Math.ceil((top + height) / h) <= Math.ceil((v.top + v.height) / h) + o;
-        return covered ? v : { top, height };
+          Math.floor(top / h) >= Math.floor(v.top / h) - v.overscan &&
+          Math.ceil((top + height) / h) <= Math.ceil((v.top + v.height) / h) + v.overscan;
+        return covered ? v : { top, height, overscan: o };
       });
-    update();
     el.addEventListener('scroll', update, { passive: true });
+    // Its first call comes after the layout of the frame, where reading the
+    // sizes costs nothing; without it the sizes are read now.
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
-    resize?.observe(el);
+    if (resize) resize.observe(el);
+    else update();
     return () => {
       el.removeEventListener('scroll', update);
       resize?.disconnect();
     };
   }, []);
 
-  const [first, end] = view ? rowWindow(count, rowHeight, view, overscan) : [0, 0];
+  const [first, end] = rowWindow(count, rowHeight, view, view.overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i < end; i++) {
     rows.push(
