@@ -2,7 +2,7 @@
 import { HomeHead } from './home_head';
 import { createListState, HomeListView } from './home_list_view';
 import { useViewState } from '../platform/view_state';
-import { usePainted } from '../main/after_paint';
+import { usePainted } from '../common/view/after_paint';
 import './home.css';
 
 export function Home() {

@@ -1,6 +1,6 @@
 // The signed-in frame: a title strip over the current tab and the bottom bar.
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from '../common/view/after_paint';
 import { NormalTitleBar } from '../common/view/title_bar';
 import { ScreenScope, ScreenScopeContext, useViewState, ViewState } from '../platform/view_state';
 import { tabViews } from './tabs';

@@ -4,7 +4,7 @@ import type { MeMenuEntity, UserInfoResultResultbody, UserSumResultResultbody } 
 import { useViewState } from '../platform/view_state';
 import { showNumber } from '../util/number_format';
 import { MeState } from './me_state';
-import { usePainted } from '../main/after_paint';
+import { usePainted } from '../common/view/after_paint';
 import './me.css';
 
 export interface MeHeadViewProps {
