@@ -1,7 +1,7 @@
 // The manual bill entry page and its form; the bill update page shows the
 // same form as its first page.
 import { MainButton } from '../common/view/buttons';
-import { NetImage } from '../common/view/net_image';
+import { cssUrl, NetImage } from '../common/view/net_image';
 import { RichDialog } from '../common/view/rich_dialog';
 import { PageTitleBar } from '../common/view/title_bar';
 import type { CardListResultResultbody } from '../entity/result';
@@ -14,7 +14,7 @@ import './input_bill_page.css';
 export { InputBillState } from './input_bill_state';
 
 // Stretched over the whole form.
-const BOX_PICTURE = { backgroundImage: 'url("images/bg_input_bill.png")' };
+const BOX_PICTURE = { backgroundImage: cssUrl('images/bg_input_bill.png') };
 
 export function InputBillView({ card }: { card: CardListResultResultbody }) {
   const state = useViewState(() => new InputBillState(card));

@@ -1,6 +1,6 @@
 // One page of the card details' pager: the card's amounts on the left, its
 // countdown and days on the right, the bank's logo over the upper left corner.
-import { NetImage } from '../common/view/net_image';
+import { cssUrl, NetImage } from '../common/view/net_image';
 import type { Num } from '../entity/decode';
 import type { CardListResultResultbody } from '../entity/result';
 import { numValue, showNumber } from '../util/number_format';
@@ -10,7 +10,7 @@ import './card_info_head.css';
 const REPAY_PHASE = 200;
 const ACCOUNT_PHASE = 100;
 
-const HEAD_PICTURE = { backgroundImage: 'url("images/bg_card_info_head.png")' };
+const HEAD_PICTURE = { backgroundImage: cssUrl('images/bg_card_info_head.png') };
 
 export interface HeadTexts {
   balance: string;

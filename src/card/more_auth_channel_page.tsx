@@ -4,7 +4,7 @@ import { Api } from '../config/api';
 import { BaseRequestEntity } from '../entity/base';
 import { ChannelRequestEntity } from '../entity/request';
 import type { ChannelCardResultResultbody, ChannelInfoResultResultbody } from '../entity/result';
-import { NetImage } from '../common/view/net_image';
+import { cssUrl, NetImage } from '../common/view/net_image';
 import { PageTitleBar } from '../common/view/title_bar';
 import { navigator } from '../platform/navigator';
 import { useViewState, ViewState } from '../platform/view_state';
@@ -134,7 +134,7 @@ export function ChannelsView({ data, selectedIndex, listener }: ChannelsViewProp
   );
 }
 
-const ITEM_BG = { backgroundImage: 'url("images/bg_item_more_channel.png")' };
+const ITEM_BG = { backgroundImage: cssUrl('images/bg_item_more_channel.png') };
 
 export interface CardListViewProps {
   data: ChannelCardResultResultbody[];
@@ -150,7 +150,7 @@ export function CardListView({ data, listener }: CardListViewProps) {
           <li key={i} className="more-auth-channel-card" style={ITEM_BG} onClick={() => listener?.(i)}>
             <div
               className="more-auth-channel-card-bank"
-              style={bg === '' ? undefined : { backgroundImage: `url("${bg}")` }}
+              style={bg === '' ? undefined : { backgroundImage: cssUrl(bg) }}
             >
               <NetImage className="more-auth-channel-card-logo" src={card.url} />
               <span className="more-auth-channel-card-text">{` ${card.cardNumber ?? ''} \n ${card.bankName ?? ''}`}</span>

@@ -1,6 +1,6 @@
 // The card tile of the expiry replacement: the list's and the form's head.
 import type { ReactNode } from 'react';
-import { NetImage } from '../common/view/net_image';
+import { cssUrl, NetImage } from '../common/view/net_image';
 import type { UpdateCardListResultResultbody } from '../entity/result';
 import { bankImage } from '../util/bank_color';
 import './update_card_tile.css';
@@ -31,7 +31,7 @@ export function UpdateCardTile({ data, badge, onTap }: UpdateCardTileProps) {
       {badge}
     </>
   );
-  const style = image === '' ? undefined : { backgroundImage: `url("${image}")` };
+  const style = image === '' ? undefined : { backgroundImage: cssUrl(image) };
   return onTap ? (
     <button type="button" className="update-card-tile" style={style} onClick={onTap}>
       {tile}

@@ -30,7 +30,7 @@ import { TOAST_MS } from '../platform/overlay_store';
 import { ToastUtil } from '../common/view/toast';
 import { CheckResultUtil } from '../util/check_result';
 import { redact } from '../util/redact';
-import type { Latest } from './latest';
+import type { Latest, Ticket } from './latest';
 import { sessionMark } from './session';
 
 /**
@@ -300,12 +300,18 @@ export function isInFlight(
   return out !== undefined && (request === undefined || out.calls.has(callKey(operation, request)));
 }
 
+/** A call taken under its guard, numbered among its action's calls. */
+interface Held {
+  readonly out: Out;
+  readonly turn: number;
+}
+
 /**
  * Takes a call under its guard, or tells the user that the same one is still
  * out and gives undefined. While that toast is up a further repeat adds none:
  * queued, the same words would stay on screen for seconds.
  */
-function hold(guard: string, key: string, tell: boolean): { out: Out; turn: number } | undefined {
+function hold(guard: string, key: string, tell: boolean): Held | undefined {
   let out = actionsInFlight.get(guard);
   const same = out?.calls.get(key);
   if (same) {
@@ -328,19 +334,32 @@ function release(guard: string, key: string): void {
 }
 
 /**
+ * The one way into the in-flight guard, for a call and a chain alike: `run`
+ * goes only when `hold` takes it, and the guard is let go when it settles.
+ */
+async function guarded<T>(
+  guard: string,
+  key: string,
+  tell: boolean,
+  run: (held: Held) => Promise<T>,
+): Promise<T | undefined> {
+  const held = hold(guard, key, tell);
+  if (!held) return undefined;
+  try {
+    return await run(held);
+  } finally {
+    release(guard, key);
+  }
+}
+
+/**
  * Runs several calls as one action (a key request and the submission it
  * leads to): while `run` is out, another chain of the same name sends
  * nothing, says so in a toast and gives undefined, however its loading boxes
  * were closed.
  */
-export async function guardChain<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
-  const guard = `chain\u0000${name}`;
-  if (!hold(guard, '', true)) return undefined;
-  try {
-    return await run();
-  } finally {
-    release(guard, '');
-  }
+export function guardChain<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+  return guarded(`chain\u0000${name}`, '', true, run);
 }
 
 function guardName(operation: ServiceOp<RequestRecord, BaseResult>, guardKey: string | undefined): string {
@@ -368,20 +387,22 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
     latest,
   } = options;
   const guard = operation.kind === 'action' ? guardName(operation, options.guardKey) : undefined;
-  const key = guard === undefined ? '' : callKey(operation, request);
-  const held = guard === undefined ? undefined : hold(guard, key, !owner?.disposed);
-  if (guard !== undefined && !held) return undefined;
-  const setting = operation.repeat === 'sameRequest' ? held : undefined;
-  const ticket = latest?.begin();
   const mark = sessionMark();
-  try {
+  let setting: Held | undefined;
+  let ticket: Ticket | undefined;
+  if (guard === undefined) return road();
+  return guarded(guard, callKey(operation, request), !owner?.disposed, (held) => {
+    if (operation.repeat === 'sameRequest') setting = held;
+    return road();
+  });
+
+  async function road(): Promise<Res | undefined> {
+    ticket = latest?.begin();
     const result = await send();
     if (setting && result?.resultCode === SUCCESS_CODE) {
       setting.out.accepted = Math.max(setting.out.accepted, setting.turn);
     }
     return result;
-  } finally {
-    if (guard !== undefined) release(guard, key);
   }
 
   async function send(): Promise<Res | undefined> {

@@ -85,6 +85,14 @@ export function completeSignIn(sessionId: string | undefined): boolean {
 }
 
 /**
+ * Takes the id stored by an earlier sign-in as the session's, before the
+ * service has confirmed it: the records built from now on carry it.
+ */
+export function resumeSession(sessionId: string): void {
+  AppConfig.userSessionId = sessionId;
+}
+
+/**
  * Ends the session on the device: the user's data is reset (the session id
  * becomes the empty text at once), the preference "userId" is emptied (started,
  * not waited for), and the whole stack is replaced with the password sign-in,

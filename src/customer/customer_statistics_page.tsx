@@ -3,6 +3,7 @@
 import { Api } from '../config/api';
 import { BaseRequestEntity } from '../entity/base';
 import { TotalCustomerNumResultResultbody, TradeAmountResultResultbody } from '../entity/result';
+import { cssUrl } from '../common/view/net_image';
 import { PageTitleBar } from '../common/view/title_bar';
 import { navigator } from '../platform/navigator';
 import { useViewState, ViewState } from '../platform/view_state';
@@ -13,7 +14,7 @@ import './customer.css';
 import './customer_statistics_page.css';
 
 const LABEL = 'cutstomer result: ';
-const HEAD_PICTURE = { backgroundImage: 'url("images/bg_user_staticst_head.png")' };
+const HEAD_PICTURE = { backgroundImage: cssUrl('images/bg_user_staticst_head.png') };
 
 export class CustomerStatisticsState extends ViewState {
   customerNum = new TotalCustomerNumResultResultbody();

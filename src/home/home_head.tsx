@@ -7,6 +7,7 @@ import { post } from '../config/service';
 import { BaseRequestEntity, SUCCESS_CODE } from '../entity/base';
 import { Decimal, DecodeError } from '../entity/decode';
 import { UserAccountInfoResultbody } from '../entity/result';
+import { cssUrl } from '../common/view/net_image';
 import { useViewState, ViewState } from '../platform/view_state';
 import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { showNumber } from '../util/number_format';
@@ -18,7 +19,7 @@ const QUIET_FAILURE = 'a错误: ';
 // Shared by every head the tab makes: only the latest request's answer is applied.
 const accountInfoLoad = new Latest();
 
-const HEAD_PICTURE = { backgroundImage: 'url("images/bg_home_head.png")' };
+const HEAD_PICTURE = { backgroundImage: cssUrl('images/bg_home_head.png') };
 
 export class HomeHeadState extends ViewState {
   /** Shows 0.0 three times until the first answer. */

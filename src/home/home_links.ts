@@ -1,5 +1,4 @@
-// Where the home tab's taps lead. Pages that are not written yet have an
-// opener here that does nothing, so each can be wired in one place.
+// Where the home tab's taps lead: each page the tab opens has its one opener here.
 import { createElement } from 'react';
 import { ChannelCardResultResultbody, type CardListResultResultbody } from '../entity/result';
 import { navigator, pushLazy } from '../platform/navigator';

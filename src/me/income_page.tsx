@@ -9,7 +9,7 @@ import {
   type IncomeRecordResultEntity,
 } from '../entity/result';
 import { listBody, PagedList } from '../common/paged_list';
-import { NetImage } from '../common/view/net_image';
+import { cssUrl, NetImage } from '../common/view/net_image';
 import { PagedListView, type RowProps } from '../common/view/paged_list_view';
 import { PageTitleBar } from '../common/view/title_bar';
 import { navigator } from '../platform/navigator';
@@ -19,8 +19,8 @@ import { decimalDifference } from './decimal_difference';
 import { IncomeWithdrawRecordPage } from './income_withdraw_record_page';
 import './income_page.css';
 
-const HEAD_PICTURE = { backgroundImage: 'url("images/bg_income_head.png")' };
-const ROW_BOX = { backgroundImage: 'url("images/bg_item_income.png")' };
+const HEAD_PICTURE = { backgroundImage: cssUrl('images/bg_income_head.png') };
+const ROW_BOX = { backgroundImage: cssUrl('images/bg_item_income.png') };
 
 export class IncomeState extends ViewState {
   incomeSum = new IncomeSumResultResultbody();

@@ -4,7 +4,7 @@ import { Api } from '../config/api';
 import { BaseRequestEntity } from '../entity/base';
 import { DecodeError } from '../entity/decode';
 import { CurrentMemberResultResultbody, type MemberListResultResultbody } from '../entity/result';
-import { NetImage } from '../common/view/net_image';
+import { cssUrl, NetImage } from '../common/view/net_image';
 import { PageTitleBar } from '../common/view/title_bar';
 import { useViewState, ViewState } from '../platform/view_state';
 import { colourValue, cssColour, DEFAULT_BG_COLOR, replaceHash } from './member_colour';
@@ -52,7 +52,7 @@ export class MemberState extends ViewState {
 /** A text of the service, or nothing while it is absent. */
 const plain = (v: string | undefined): string => v ?? '';
 
-const CARD_PICTURE = { backgroundImage: 'url("images/bg_member_head.png")' };
+const CARD_PICTURE = { backgroundImage: cssUrl('images/bg_member_head.png') };
 
 export interface MemberHeadViewProps {
   currentMember: CurrentMemberResultResultbody;

@@ -1,6 +1,6 @@
 // The first screen: the start picture for four ticks while a stored session is checked.
 import { Api } from '../config/api';
-import { AppConfig } from '../config/app_config';
+import { MAIN_ROUTE, resumeSession, SIGN_IN_ROUTE, USER_ID_PREFERENCE } from '../config/session';
 import { BaseRequestEntity, SUCCESS_CODE } from '../entity/base';
 import { navigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
@@ -25,15 +25,13 @@ export class StartPageState extends ViewState {
   }
 
   async init(): Promise<void> {
-    const userId = await preferences().get('userId');
+    const userId = await preferences().get(USER_ID_PREFERENCE);
     if (this.disposed) return;
     if (userId) {
       // Signed in before: the main page comes next, so its code is fetched now.
-      navigator.preload('/main');
-      AppConfig.userSessionId = userId;
-      const request = new BaseRequestEntity();
-      request.userSessionId = userId;
-      void this.checkIsLogin(request);
+      navigator.preload(MAIN_ROUTE);
+      resumeSession(userId);
+      void this.checkIsLogin(new BaseRequestEntity());
     }
     if (NO_COUNTDOWN) this.next();
     else this.countdown();
@@ -59,7 +57,7 @@ export class StartPageState extends ViewState {
   next(): void {
     if (this._left) return;
     this._left = true;
-    void navigator.pushNamedAndRemoveUntil(this.isLogin ? '/main' : '/loginByPassword');
+    void navigator.pushNamedAndRemoveUntil(this.isLogin ? MAIN_ROUTE : SIGN_IN_ROUTE);
   }
 }
 

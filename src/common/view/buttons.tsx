@@ -1,7 +1,8 @@
 // The two action buttons of the forms.
+import { cssUrl } from './net_image';
 import './buttons.css';
 
-const MAIN_BUTTON_PICTURE = { backgroundImage: 'url("images/btn_main.png")' };
+const MAIN_BUTTON_PICTURE = { backgroundImage: cssUrl('images/btn_main.png') };
 
 export interface MainButtonProps {
   text: string;

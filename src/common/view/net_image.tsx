@@ -20,7 +20,9 @@ export function netImageUrl(src: unknown): string | undefined {
 
 /**
  * A CSS `url()` of an address: quoted, with every character that could end
- * the quoted string or the line written as a CSS escape.
+ * the quoted string or the line written as a CSS escape. The one way a style
+ * names a picture: our own artwork by its path, a service address only as
+ * `netBackground` passes it.
  */
 export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;

@@ -214,10 +214,114 @@ const cases: [string, () => RequestRecord, string][] = [
   ],
 ];
 
+// Every record with each of its keys set to a value of its own: the keys and their order on the wire.
+const everyKey: [new () => RequestRecord, Record<string, unknown>, string][] = [
+  [
+    PhoneRequestEntity,
+    { phone: 'phone-1', smsCode: 'smsCode-2', password: 'password-3' },
+    '{"phone":"phone-1","smsCode":"smsCode-2","appType":1004,"password":"password-3","userSessionId":"S-42"}',
+  ],
+  [PageRequestEntity, { page: 1, flag: 2 }, '{"page":1,"appType":1004,"userSessionId":"S-42","flag":2}'],
+  [
+    RecordListRequestEntity,
+    { flag: 1, sortType: 2, statu: 3, cardId: 'cardId-4', billDate: 'billDate-5' },
+    '{"appType":1004,"flag":1,"sortType":2,"statu":3,"cardId":"cardId-4","billDate":"billDate-5","userSessionId":"S-42"}',
+  ],
+  [
+    CardIdRequestEntity,
+    { cardId: 'cardId-1' },
+    '{"appType":1004,"cardId":"cardId-1","userSessionId":"S-42"}',
+  ],
+  [
+    CardNumberRequestEntity,
+    { cardNumber: 'cardNumber-1' },
+    '{"appType":1004,"cardNumber":"cardNumber-1","userSessionId":"S-42"}',
+  ],
+  [
+    ChannelRequestEntity,
+    { bankType: 1, channelId: 2 },
+    '{"appType":1004,"bankType":1,"userSessionId":"S-42","channelId":2}',
+  ],
+  [
+    BindChannelRequestEntity,
+    { channelId: 1, smsCode: 'smsCode-2', cardId: 'cardId-3' },
+    '{"appType":1004,"channelId":1,"smsCode":"smsCode-2","cardId":"cardId-3","userSessionId":"S-42"}',
+  ],
+  [
+    AddCardRequestEntity,
+    {
+      bankType: 1,
+      smsCode: 'smsCode-2',
+      expiryDate: 'expiryDate-3',
+      repaymentDay: 4,
+      accountDay: 5,
+      balance: 6,
+      phone: 'phone-7',
+      cvn: 'cvn-8',
+      credit: 9,
+      cardNumber: 'cardNumber-10',
+      channelId: 11,
+      userName: 'userName-12',
+      idCard: 'idCard-13',
+      cardId: 'cardId-14',
+    },
+    '{"bankType":1,"smsCode":"smsCode-2","userSessionId":"S-42","expiryDate":"expiryDate-3","repaymentDay":4,"accountDay":5,"balance":6,"phone":"phone-7","appType":1004,"cvn":"cvn-8","credit":9,"cardNumber":"cardNumber-10","channelId":11,"userName":"userName-12","idCard":"idCard-13","cardId":"cardId-14"}',
+  ],
+  [
+    UpdateCardRequestEntity,
+    { cardId: 'cardId-1', credit: 2, balance: 3, accountDay: 4, repaymentDay: 5 },
+    '{"appType":1004,"cardId":"cardId-1","userSessionId":"S-42","credit":2,"balance":3,"accountDay":4,"repaymentDay":5}',
+  ],
+  [
+    UpdateBillRequestEntity,
+    { cardId: 'cardId-1', billSum: 2, billDate: 'billDate-3' },
+    '{"appType":1004,"cardId":"cardId-1","billSum":2,"billDate":"billDate-3","userSessionId":"S-42"}',
+  ],
+  [
+    AuthBankRequestEntity,
+    {
+      debitCardNumber: 'debitCardNumber-1',
+      province: 'province-2',
+      city: 'city-3',
+      idCard: 'idCard-4',
+      cityCode: 'cityCode-5',
+      provinceCode: 'provinceCode-6',
+      debitBankName: 'debitBankName-7',
+      debitPhone: 'debitPhone-8',
+      userName: 'userName-9',
+    },
+    '{"debitCardNumber":"debitCardNumber-1","province":"province-2","city":"city-3","idCard":"idCard-4","cityCode":"cityCode-5","provinceCode":"provinceCode-6","debitBankName":"debitBankName-7","debitPhone":"debitPhone-8","userName":"userName-9","appType":1004,"userSessionId":"S-42"}',
+  ],
+  [
+    EBankRequestEntity,
+    {
+      cardId: 'cardId-1',
+      phone: 'phone-2',
+      encodedStr: 'encodedStr-3',
+      smsPassword: 'smsPassword-4',
+      extracode: 'extracode-5',
+      smsCode: 'smsCode-6',
+    },
+    '{"appType":1004,"cardId":"cardId-1","userSessionId":"S-42","phone":"phone-2","encodedStr":"encodedStr-3","smsPassword":"smsPassword-4","extracode":"extracode-5","smsCode":"smsCode-6"}',
+  ],
+  [
+    WithdrawRequestEntity,
+    { cardId: 'cardId-1', amount: 'amount-2' },
+    '{"appType":1004,"cardId":"cardId-1","amount":"amount-2","userSessionId":"S-42"}',
+  ],
+];
+
 describe('request records', () => {
   it.each(cases)('%s', (_name, make, json) => {
     expect(JSON.stringify(make().toJson())).toBe(json);
   });
+
+  it.each(everyKey.map(([Rec, fill, json]) => [Rec.name, Rec, fill, json] as const))(
+    '%s writes every key in its order',
+    (_name, Rec, fill, json) => {
+      expect(JSON.stringify(Object.assign(new Rec(), fill).toJson())).toBe(json);
+    },
+  );
 
   it('keeps the session id current when it was built', () => {
     const rec = new CardIdRequestEntity();
