@@ -1,4 +1,5 @@
 // The SMS-code sign-in: a mobile number and a code sent to it instead of a password.
+import { SIGN_IN_ROUTE } from '../config/session';
 import { Api } from '../config/api';
 import type { PhoneRequestEntity } from '../entity/request';
 import { SmsCountdownState } from '../common/sms_countdown';
@@ -43,7 +44,7 @@ export class LoginState extends SignInFormState {
   }
 
   onPasswordSignIn(): void {
-    void navigator.pushNamed('/loginByPassword');
+    void navigator.pushNamed(SIGN_IN_ROUTE);
   }
 }
 
