@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { readdirSync } from 'node:fs';
+import { URL } from 'node:url';
 
 // The layers of src/, lowest first: a folder imports from its own layer and
 // those below it, never from one above. Tests and their helpers (src/test/)
@@ -31,6 +33,12 @@ const LAYERS = [
   ],
   ['main'],
 ];
+
+// A new folder of src/ takes its place here, or no rule would keep it in order.
+const unplaced = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && d.name !== 'test' && !LAYERS.flat().includes(d.name))
+  .map((d) => d.name);
+if (unplaced.length) throw new Error(`eslint.config.js: give src/${unplaced.join(', src/')} a layer`);
 
 const layerRules = LAYERS.slice(0, -1).flatMap((layer, i) => {
   const above = LAYERS.slice(i + 1).flat();
