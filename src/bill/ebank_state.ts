@@ -5,12 +5,12 @@ import type { Num } from '../entity/decode';
 import type { CardListResultResultbody, CardListResultResultbodyEbankconfig } from '../entity/result';
 import { RecordEBankInfoEntity } from '../entity/result/ebank_info';
 import { CommonDialog } from '../common/view/common_dialog';
-import { LoadingDialogUtil } from '../common/view/loading_dialog';
+import { LoadingDialogUtil } from '../platform/loading_dialog';
 import { ToastUtil } from '../common/view/toast';
 import { ebankPlaceholderPassword } from '../config/settings';
 import { secretStore } from '../platform/secret_store';
 import { TextController, ViewState } from '../platform/view_state';
-import { EBankLoginUtil, guardImport, type OnEBankLoginListener } from '../util/ebank_login_util';
+import { EBankLoginUtil, guardImport, type OnEBankLoginListener } from './ebank_login';
 import { numValue } from '../util/number_format';
 import { redact } from '../util/redact';
 

@@ -12,7 +12,7 @@ import {
 } from '../entity/request';
 import { AuthInfoResultResultbody } from '../entity/result';
 import type { BankInfoResultResultbody, ChannelInfoResultResultbody } from '../entity/result/bank';
-import { IntNotifierListener, StringNotifierListener } from '../common/listener/notifier';
+import { IntNotifierListener, StringNotifierListener } from '../platform/notifier';
 import { ToastUtil } from '../common/view/toast';
 import { navigator } from '../platform/navigator';
 import { TextController, ViewState } from '../platform/view_state';

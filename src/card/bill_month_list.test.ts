@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import { IntNotifierListener } from '../common/listener/notifier';
+import { IntNotifierListener } from '../platform/notifier';
 import type { CardListResultResultbody } from '../entity/result';
 import { captureLog, useOverlays, useStandIn } from '../test/standin';
 import { BillInfoState, UNBILLED_DATE } from './bill_month_list';

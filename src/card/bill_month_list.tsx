@@ -3,7 +3,7 @@
 import { Fragment } from 'react';
 import { Api } from '../config/api';
 import { Latest } from '../config/latest';
-import type { IntNotifierListener } from '../common/listener/notifier';
+import type { IntNotifierListener } from '../platform/notifier';
 import { CardIdRequestEntity, UpdateBillRequestEntity } from '../entity/request';
 import type {
   BillMonthDetailResultResultbody,

@@ -6,7 +6,7 @@ import { DatePicker } from '../common/view/date_picker';
 import { ItemCardInfo } from '../common/view/form_rows';
 import type { CardListResultResultbody } from '../entity/result';
 import type { Num } from '../entity/decode';
-import type { IntNotifierListener } from '../common/listener/notifier';
+import type { IntNotifierListener } from '../platform/notifier';
 import { NumberField } from './card_info_fields';
 import { billSumText, dayIndexOf, type CardInfoPageState } from './card_info_state';
 import './card_info_panels.css';

@@ -3,7 +3,7 @@
 // survives a switch of panels and is replaced when the pager turns.
 import { Api } from '../config/api';
 import { AppConfig } from '../config/app_config';
-import { IntNotifierListener } from '../common/listener/notifier';
+import { IntNotifierListener } from '../platform/notifier';
 import { ToastUtil } from '../common/view/toast';
 import type { Num } from '../entity/decode';
 import { UpdateBillRequestEntity, UpdateCardRequestEntity } from '../entity/request';

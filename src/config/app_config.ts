@@ -1,4 +1,5 @@
 // Process-wide session values; nothing here is persisted.
+import { requestSession } from '../entity/base';
 import {
   CardListResultResultbody,
   TotalReocrdListResultResultbody,
@@ -10,7 +11,12 @@ import {
 export class AppConfig {
   private constructor() {}
 
-  static userSessionId = '';
+  static get userSessionId(): string {
+    return requestSession.id;
+  }
+  static set userSessionId(id: string) {
+    requestSession.id = id;
+  }
   static userInfo: UserInfoResultResultbody = new UserInfoResultResultbody();
   static userAccountInfo: UserAccountInfoResultbody = new UserAccountInfoResultbody();
   static currentRecordDetail: TotalReocrdListResultResultbody = new TotalReocrdListResultResultbody();

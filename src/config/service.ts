@@ -25,9 +25,10 @@ import {
   type Decodable,
   type DecodedBy,
 } from '../entity/decode';
-import { LoadingDialogUtil } from '../common/view/loading_dialog';
+import { LoadingDialogUtil } from '../platform/loading_dialog';
 import { TOAST_MS } from '../platform/overlay_store';
-import { ToastUtil } from '../common/view/toast';
+import { overlayHost } from '../platform/overlays';
+import { setStateRoad } from '../platform/view_state';
 import { CheckResultUtil } from '../util/check_result';
 import { redact } from '../util/redact';
 import type { Latest, Ticket } from './latest';
@@ -64,6 +65,9 @@ export interface ServiceOp<Req extends RequestRecord, Res extends BaseResult> {
   readonly outlivesPage: boolean;
   /** Only for typing: the request record this operation takes. */
   readonly _request?: Req;
+  /** Only for typing (a state's post reads them): its result and the road's options. */
+  readonly _result?: Res;
+  readonly _options?: CallOptions;
 }
 
 export interface OpOptions {
@@ -103,6 +107,11 @@ export function op<Req extends RequestRecord, Res extends BaseResult>(
     outlivesPage: options.outlivesPage ?? false,
   };
 }
+
+// A state's calls take this road; platform/view_state.ts knows only their types.
+setStateRoad((operation, request, options) =>
+  post(operation as ServiceOp<RequestRecord, BaseResult>, request as RequestRecord, options),
+);
 
 /** Something whose screen may be gone before the answer arrives. */
 export interface Owner {
@@ -245,7 +254,7 @@ function tellFailure(
   onFailure: ((message: string) => void) | undefined,
 ): void {
   if (onFailure) onFailure(words);
-  else if (toast) ToastUtil.showToast(words, { key: FAILURE_TOAST });
+  else if (toast) overlayHost().showToast(words, { key: FAILURE_TOAST });
 }
 
 /** Percent-decodes an answer as a URI component: "+" stays "+". */
@@ -318,7 +327,7 @@ function hold(guard: string, key: string, tell: boolean): Held | undefined {
     const now = Date.now();
     if (tell && !(same.toldAt !== undefined && now - same.toldAt < TOAST_MS)) {
       same.toldAt = now;
-      ToastUtil.showToast(STILL_OUT_TEXT);
+      overlayHost().showToast(STILL_OUT_TEXT);
     }
     return undefined;
   }

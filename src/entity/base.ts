@@ -1,13 +1,15 @@
 // Request and result envelopes shared by every service operation.
-import { AppConfig } from '../config/app_config';
 import { integer, record, text } from './decode';
 
 export const APP_TYPE = 1004;
 
+/** The session id every request carries; AppConfig.userSessionId reads and sets it. */
+export const requestSession = { id: '' };
+
 export class BaseRequest {
   appType: number = APP_TYPE;
   /** The session id current when the record is built. */
-  userSessionId: string = AppConfig.userSessionId;
+  userSessionId: string = requestSession.id;
 }
 
 /** Anything the road of a call can post. */

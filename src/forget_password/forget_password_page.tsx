@@ -3,7 +3,7 @@ import { Api } from '../config/api';
 import type { PhoneRequestEntity } from '../entity/request';
 import { SmsCountdownState } from '../common/sms_countdown';
 import { SmsCountdownButton } from '../common/sms_countdown_button';
-import { SignInFormState } from '../common/sign_in_form';
+import { SignInFormState } from '../login/sign_in_form';
 import { navigator } from '../platform/navigator';
 import { TextController, useViewState } from '../platform/view_state';
 import {

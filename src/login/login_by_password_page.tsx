@@ -3,7 +3,7 @@ import { Api } from '../config/api';
 import type { PhoneRequestEntity } from '../entity/request';
 import { MainButton } from '../common/view/buttons';
 import { NormalTitleBar } from '../common/view/title_bar';
-import { SignInFormState } from '../common/sign_in_form';
+import { SignInFormState } from './sign_in_form';
 import { navigator } from '../platform/navigator';
 import { TextController, useViewState } from '../platform/view_state';
 import { AgreementLine, LoginForm, PasswordLoginItem, PhoneLoginItem } from './login_item';

@@ -1,7 +1,6 @@
 // The browser's protected store: each value AES-GCM encrypted under a
 // non-extractable Web Crypto key. Key and cipher texts live in IndexedDB;
 // nothing goes to localStorage, and no value is ever written in the clear.
-import type { SecretStore } from './secret_store';
 
 const DB_NAME = 'secret-store';
 const KEYS = 'keys';
@@ -37,7 +36,8 @@ const isSealed = (v: unknown): v is Sealed =>
 
 const utf8 = new TextEncoder();
 
-export class WebSecretStore implements SecretStore {
+/** A SecretStore; secret_store.ts, which picks it, checks that it fits. */
+export class WebSecretStore {
   private _db: Promise<IDBDatabase> | undefined;
   private _key: Promise<CryptoKey> | undefined;
 

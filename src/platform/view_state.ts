@@ -1,9 +1,31 @@
 // The screen pattern: a plain state class holds a screen's data and operations;
 // React only draws it. A disposed state ignores late answers and timers.
 import { createContext, useContext, useLayoutEffect, useReducer, useState } from 'react';
-import { post, type CallOptions, type ServiceOp } from '../config/service';
-import type { BaseResult, RequestRecord } from '../entity/base';
-import { ValueNotifier } from '../common/listener/notifier';
+import { ValueNotifier } from './notifier';
+
+/**
+ * An operation as a state sees it: only the types of its request, its result
+ * and the road's options. The service client defines the operations and hands
+ * in its road when it loads (before any operation exists), so this pattern
+ * needs nothing from the layers above it.
+ */
+export interface StateOp<Req, Res, Options> {
+  readonly _request?: Req;
+  readonly _result?: Res;
+  readonly _options?: Options;
+}
+
+type StateRoad = (
+  operation: StateOp<unknown, unknown, unknown>,
+  request: unknown,
+  options: { owner: ViewState },
+) => Promise<unknown>;
+
+let road: StateRoad | undefined;
+
+export function setStateRoad(r: StateRoad): void {
+  road = r;
+}
 
 export class ViewState {
   private _disposed = false;
@@ -46,12 +68,12 @@ export class ViewState {
   }
 
   /** The road of a call, owned by this screen. */
-  post<Req extends RequestRecord, Res extends BaseResult>(
-    operation: ServiceOp<Req, Res>,
+  post<Req, Res, Options extends object>(
+    operation: StateOp<Req, Res, Options>,
     request: Req,
-    options: CallOptions = {},
+    options?: NoInfer<Options>,
   ): Promise<Res | undefined> {
-    return post(operation, request, { ...options, owner: this });
+    return road!(operation, request, { ...options, owner: this }) as Promise<Res | undefined>;
   }
 
   /** @internal the React binding sets this. */

@@ -1,5 +1,5 @@
 import { SUCCESS_CODE, type BaseResult } from '../entity/base';
-import { CommonDialog } from '../common/view/common_dialog';
+import { overlayHost } from '../platform/overlays';
 
 export class CheckResultUtil {
   private constructor() {}
@@ -7,7 +7,14 @@ export class CheckResultUtil {
   /** True for 10000; otherwise shows the service's message under "提示". */
   static checkResultWithToast(result: BaseResult): boolean {
     if (result.resultCode === SUCCESS_CODE) return true;
-    new CommonDialog('提示', result.resultMsg).showCommonDialog();
+    const none = () => {};
+    overlayHost().openAlert({
+      title: '提示',
+      message: result.resultMsg ?? '',
+      onSubmit: none,
+      onCancel: none,
+      onDismiss: none,
+    });
     return false;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus, bus } from './event_bus';
-import { IntNotifierListener, StringNotifierListener } from '../common/listener/notifier';
+import { IntNotifierListener, StringNotifierListener } from '../platform/notifier';
 
 const fresh = () => EventBus._internal();
 

@@ -1,6 +1,6 @@
 // Chooses the card's bank; the form can also set it through a notifier.
 import { useLayoutEffect } from 'react';
-import type { IntNotifierListener } from '../listener/notifier';
+import type { IntNotifierListener } from '../../platform/notifier';
 import type { BankInfoResultResultbody } from '../../entity/result/bank';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { PickerLabel, showCommonPicker } from './common_picker';

@@ -1,6 +1,6 @@
 // Chooses a payment channel (optional); any change of the notifier resets it.
 import { useLayoutEffect } from 'react';
-import type { StringNotifierListener } from '../listener/notifier';
+import type { StringNotifierListener } from '../../platform/notifier';
 import type { ChannelInfoResultResultbody } from '../../entity/result/bank';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { PickerLabel, showCommonPicker } from './common_picker';

@@ -1,6 +1,6 @@
 // Chooses a day of the month (statement or repayment day) from days 1 to 30.
 import { useLayoutEffect } from 'react';
-import type { IntNotifierListener } from '../listener/notifier';
+import type { IntNotifierListener } from '../../platform/notifier';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { PickerLabel, showCommonPicker } from './common_picker';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // Nothing is drawn here; the wheel's toolkit (which loads CSS) stays out of Node.
 vi.mock('antd-mobile', () => ({ PickerView: () => null }));
 import { HeadlessOverlays, setOverlayHost } from '../../platform/overlays';
-import { IntNotifierListener, StringNotifierListener } from '../listener/notifier';
+import { IntNotifierListener, StringNotifierListener } from '../../platform/notifier';
 import { BankInfoResultResultbody, ChannelInfoResultResultbody } from '../../entity/result/bank';
 import { BankPickerState } from './bank_picker';
 import { ChannelPickerState } from './channel_picker';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CommonDialog } from '../../common/view/common_dialog';
-import { LoadingDialogUtil } from '../../common/view/loading_dialog';
+import { LoadingDialogUtil } from '../../platform/loading_dialog';
 import { ToastUtil } from '../../common/view/toast';
 import type { Demo } from '../harness';
 

@@ -5,11 +5,7 @@ import { ChannelPicker } from '../../common/view/channel_picker';
 import { CityPicker, type PlaceMap } from '../../common/view/city_picker';
 import { showCommonPicker } from '../../common/view/common_picker';
 import { DatePicker } from '../../common/view/date_picker';
-import {
-  IntNotifierListener,
-  StringNotifierListener,
-  type ValueNotifier,
-} from '../../common/listener/notifier';
+import { IntNotifierListener, StringNotifierListener, type ValueNotifier } from '../../platform/notifier';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { BankInfoResultResultbody, ChannelInfoResultResultbody } from '../../entity/result/bank';
 import type { Demo } from '../harness';

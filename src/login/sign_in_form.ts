@@ -9,8 +9,8 @@ import type { LoginResultEntity } from '../entity/result';
 import { TextController, ViewState } from '../platform/view_state';
 import { md5Hex } from '../util/md5';
 import { openAgreementPage, openPolicyPage } from '../web/web_page';
-import { CommonDialog } from './view/common_dialog';
-import { ToastUtil } from './view/toast';
+import { CommonDialog } from '../common/view/common_dialog';
+import { ToastUtil } from '../common/view/toast';
 
 export abstract class SignInFormState extends ViewState {
   /** Every form starts with the phone field; a form with a code or a password field declares it. */

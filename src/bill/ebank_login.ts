@@ -7,7 +7,7 @@ import { SUCCESS_CODE, type BaseResult } from '../entity/base';
 import { EBankRequestEntity } from '../entity/request';
 import type { CardListResultResultbody } from '../entity/result';
 import type { RecordEBankInfoEntity } from '../entity/result/ebank_info';
-import { EncryptUtil } from './encrypt_util';
+import { EncryptUtil } from '../util/encrypt_util';
 
 /** The bank wants an SMS password: the login goes again with it. */
 export const NEED_SMS_PASSWORD = 13001;

@@ -8,7 +8,7 @@ import { accountOf, type Card } from '../../service/bank_data';
 import { receivedLogins } from '../../service/areas/ebank';
 import { SAMPLE_PHONE, SAMPLE_SMS_CODE } from '../../service/state';
 import type { Script } from '../../service/server';
-import { BAD_KEY_TEXT, EBankLoginUtil, NO_KEY_TEXT, type OnEBankLoginListener } from './ebank_login_util';
+import { BAD_KEY_TEXT, EBankLoginUtil, NO_KEY_TEXT, type OnEBankLoginListener } from './ebank_login';
 
 const KEY = 'bank/getPublicKey.do';
 const IMPORT = 'bank/updateBankBill.do';

@@ -1,4 +1,4 @@
-import { overlayHost } from '../../platform/overlays';
+import { overlayHost } from './overlays';
 
 /** Serves one wait: show before the post, dismiss after it. */
 export class LoadingDialogUtil {
