@@ -83,11 +83,6 @@ async function pickDay(page: Page, picker: Locator, rows: number, expected: stri
   await expect(picker).toHaveText(expected);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
-
 test.describe('card details', () => {
   test('a card tile opens the details at that card; a swipe changes title, head and months', async ({
     page,
@@ -104,7 +99,6 @@ test.describe('card details', () => {
     await expect(field(page, '可用额')).toHaveValue('12000');
     await expect(top(page).getByTestId('account-day')).toHaveText('1 号');
     await expect(top(page).getByTestId('repay-day')).toHaveText('21 号');
-    await shot(page, 'card-info-edit');
 
     const loaded = answered(page, MONTHS);
     await menu(page, '账单').click();
@@ -129,7 +123,6 @@ test.describe('card details', () => {
     const cardIds = (await sent(page, MONTHS)).map((r) => r.cardId);
     expect(cardIds).toHaveLength(3);
     expect(cardIds[0]).toBe(cardIds[2]);
-    await shot(page, 'card-info-bills');
   });
 
   test('a month opens and closes without asking again; the unbilled month shows no interval', async ({
@@ -150,7 +143,6 @@ test.describe('card details', () => {
     // Purchases in red, the repayment in grey.
     await expect(trades(page).filter({ hasText: '信用卡还款' })).not.toHaveClass(/bill-trade-purchase/);
     await expect(trades(page).filter({ hasText: '信用卡还款' })).toContainText(' 2000.0');
-    await shot(page, 'card-info-month-open');
     await month(page, '2026年11月').click();
     await expect(trades(page)).toHaveCount(0);
     await month(page, '2026年11月').click();
@@ -187,7 +179,6 @@ test.describe('card details', () => {
     await expect(dialog(page)).toContainText('修改成功!');
     const [request] = await sent(page, MODIFY);
     expect(request).toMatchObject({ credit: 20000, balance: 15000, accountDay: 15, repaymentDay: 21 });
-    await shot(page, 'card-info-success');
     // The back key closes the dialog only; the details stay with what was sent.
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveCount(0);
@@ -206,7 +197,6 @@ test.describe('card details', () => {
     await top(page).getByRole('button', { name: '更正' }).click();
     await expect(page.locator('.app-toast')).toHaveText('请输入更正账单额');
     await field(page, '更正为').fill('3000');
-    await shot(page, 'card-info-correct');
     await top(page).getByRole('button', { name: '更正' }).click();
     await expect(dialog(page)).toContainText('修改成功!');
     expect(await sent(page, FILL)).toEqual([expect.objectContaining({ billSum: 3000, billDate: null })]);

@@ -46,7 +46,6 @@ test('the counts and the volumes, each shown as sent', async ({ page }) => {
     '月交易量(元)86,420.50',
     '昨日交易(元)3,205.8',
   ]);
-  await page.screenshot({ path: '/tmp/shots/statistics.png' });
 });
 
 test('the first row opens all users with the counts handed over, and pages 20, 20 and 17', async ({
@@ -95,7 +94,6 @@ test('direct users: 20, 20 and 5 of 45 with the flag, then the other filter from
   await expect(rows(page)).toHaveCount(20);
   await expect(total(page)).toHaveText('用户总数 45');
   await expect(top(page).locator('.customer-row-ref')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/direct.png' });
   for (const held of [40, 45]) {
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(held);
@@ -141,7 +139,6 @@ test('indirect users each show who referred them', async ({ page }) => {
   await expect(top(page).locator('.customer-row-ref')).toHaveCount(6);
   await expect(top(page).locator('.customer-row-ref').first()).toHaveText(/^归属：\d{3}\*{4}\d{4}$/);
   expect(await asked(page, INDIRECT)).toEqual([[1, 1]]);
-  await page.screenshot({ path: '/tmp/shots/indirect.png' });
 });
 
 test('the trade block opens the monthly trade records', async ({ page }) => {
@@ -152,7 +149,6 @@ test('the trade block opens the monthly trade records', async ({ page }) => {
   const lines = top(page).locator('.trade-record');
   await expect(lines).toHaveCount(12);
   await expect(lines.first()).toHaveText('￥ 86,420.50' + '2026-12');
-  await page.screenshot({ path: '/tmp/shots/trades.png' });
 });
 
 test('texts of a referred user are drawn as text', async ({ page }) => {

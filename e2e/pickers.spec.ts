@@ -92,7 +92,6 @@ test.describe('the list picker', () => {
     await page.getByRole('button', { name: 'texts', exact: true }).click();
     await expect(active(sheet(page))).toHaveText('第一项');
     await expect(restingSheet(page)).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/shots/common-picker.png' });
     await sheet(page).getByRole('button', { name: '确定' }).click();
     await expect(sheet(page)).toBeHidden();
     await expect(log(page, 'common')).toHaveText('0');
@@ -184,7 +183,6 @@ test.describe('bank, channel and day pickers', () => {
       '招商银行',
     ]);
     await expect(restingSheet(page)).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/shots/bank-picker.png' });
     await swipe(page, listWheel(page), 2);
     await expect(active(sheet(page))).toHaveText('农业银行');
     await sheet(page).getByRole('button', { name: '确定' }).click();
@@ -261,7 +259,6 @@ test.describe('bank, channel and day pickers', () => {
     await expect(items.last()).toHaveText('30 号');
     await expect(active(sheet(page))).toHaveText('1 号');
     await expect(restingSheet(page)).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/shots/day-picker.png' });
     await sheet(page).getByRole('button', { name: '取消' }).click();
     await expect(picker(page, 'day')).toHaveText('31 号');
 
@@ -294,7 +291,6 @@ test.describe('the city picker', () => {
     await expect(active(wheel(page, 'city'))).toHaveText('北京市');
     await expect(active(wheel(page, 'area'))).toHaveText('东城区');
     await expect(restingSheet(page)).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/shots/city-picker.png' });
 
     await swipe(page, wheel(page, 'province'), 2);
     await expect(active(wheel(page, 'province'))).toHaveText('河北省');
@@ -426,7 +422,6 @@ test.describe('the city picker', () => {
     await openPickers(page);
     await openCity(page);
     await expect(restingSheet(page)).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/shots/city-picker-long-names.png' });
     for (const key of ['province', 'city', 'area']) {
       const label = active(wheel(page, key)).locator('.adm-picker-view-column-item-label');
       const fit = await label.evaluate((e) => ({

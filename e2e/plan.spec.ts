@@ -60,7 +60,6 @@ test('the plan tab shows the balance, the planned total and one row per card of 
   await expect(rows(page).first().locator('.repay-row-day')).toHaveCSS('color', 'rgb(244, 67, 54)');
   const envelope = JSON.stringify({ appType: 1004, userSessionId: session });
   expect([await sentTexts(page, HEAD), await sentTexts(page, ROWS)]).toEqual([[envelope], [envelope]]);
-  await page.screenshot({ path: '/tmp/shots/plan.png' });
 });
 
 test('a refused head leaves 0.0 twice over accepted rows; nothing is shown for either refusal', async ({

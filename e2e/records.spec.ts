@@ -158,7 +158,6 @@ test.describe('the record tab', () => {
     expect(await sentTexts(page, COUNTS)).toEqual([
       JSON.stringify({ appType: 1004, userSessionId: session }),
     ]);
-    await page.screenshot({ path: '/tmp/shots/record.png' });
   });
 
   test('the kind switch: the selected card sends nothing, the other one the other flag', async ({ page }) => {
@@ -182,7 +181,6 @@ test.describe('the record tab', () => {
       listRequest(session, { flag: 2, sortType: 1 }),
     ]);
     expect(await count(page, COUNTS)).toBe(1);
-    await page.screenshot({ path: '/tmp/shots/record_repay.png' });
 
     // Another tab and back: "当日消费" and "银行" again, both loaded again.
     await bar(page).getByRole('button', { name: '首页' }).click();
@@ -202,7 +200,6 @@ test.describe('the record tab', () => {
     const menu = page.getByRole('button', { name: '排序' });
     await menu.click();
     await expect(wheelText(page)).toHaveText('银行');
-    await page.screenshot({ path: '/tmp/shots/record_sort.png' });
     await sheet(page).getByRole('button', { name: '取消' }).click();
     await expect(sheet(page)).toHaveCount(0);
 
@@ -258,7 +255,6 @@ test.describe('the record tab', () => {
     await expect(dialog(page)).toContainText('提示');
     await expect(dialog(page)).toContainText('<img src=x onerror=alert(1)>余额不足');
     await expect(dialog(page).locator('img')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/record_reason.png' });
     await dialog(page).getByText('确定').click();
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -325,7 +321,6 @@ test("the hand-over: totals, a card's bill periods, a period's records, with car
   await expect(entries(page).nth(2).getByTestId('net-label')).toHaveCSS('color', 'rgb(139, 195, 74)');
   const envelope = JSON.stringify({ appType: 1004, userSessionId: session });
   expect([await sentTexts(page, ALL), await sentTexts(page, PER_CARD)]).toEqual([[envelope], [envelope]]);
-  await page.screenshot({ path: '/tmp/shots/total_record.png' });
   // The first card's id, as the service gave it.
   const cardId = (
     JSON.parse(await callService(page, PER_CARD, { userSessionId: session })) as {
@@ -364,7 +359,6 @@ test("the hand-over: totals, a card's bill periods, a period's records, with car
   await expect(periods(page).nth(0)).toHaveText(
     '2026年12月账单2026.12.08-2027.01.07还款￥ 4189.64消费￥ 7823.95',
   );
-  await page.screenshot({ path: '/tmp/shots/record_info.png' });
 
   const failed = answered(page, PERIODS, (j) => j.statu === 2);
   await choose(page, menu, '失败');
@@ -393,7 +387,6 @@ test("the hand-over: totals, a card's bill periods, a period's records, with car
   const row = monthRows(page).first();
   await expect(row).toHaveText('查看原因￥ 999.02026-12-21 09:40超市购物');
   await expect(row.getByTestId('state')).toHaveAttribute('src', 'images/ic_error.png');
-  await page.screenshot({ path: '/tmp/shots/month_record.png' });
   await row.click();
   await expect(dialog(page)).toContainText('交易超限，请明日再试');
   await dialog(page).getByText('取消').click();
