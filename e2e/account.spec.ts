@@ -1,7 +1,7 @@
 // Repaying a card from the account balance, and the paged records of those
 // repayments, against the stand-in.
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, script, sentJson, signInAsSample, topPage as top } from './app';
+import { resetStandIn, script, sentJson, settled, signInAsSample, topPage as top } from './app';
 
 const WITHDRAW = 'bank/withdrawAmount.do';
 const RECORDS = 'business/showUserWithdrawDetail.do';
@@ -111,7 +111,7 @@ test('the records page by the total: 45 in 20, 20 and 5, with icons and reasons 
   await scrollToEnd(page);
   await expect(tiles(page)).toHaveCount(45);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await sentJson(page, RECORDS)).toEqual(
     [1, 2, 3].map((p) => ({ page: p, appType: 1004, userSessionId: session, flag: null })),
   );
@@ -153,6 +153,6 @@ test('a total of 20 answered with 20 rows asks once', async ({ page }) => {
   await top(page).getByRole('button', { name: '还款记录' }).click();
   await expect(tiles(page)).toHaveCount(20);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await count(page, RECORDS)).toBe(1);
 });

@@ -77,13 +77,24 @@ async function countCardEvents(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __cardEvents: number }).__cardEvents);
 }
 
+/** How far the chosen item's middle lies from the wheel's middle, in whole pixels. */
+async function offBand(wheel: Locator, chosen: Locator): Promise<number> {
+  const band = (await wheel.boundingBox())!;
+  const item = (await chosen.boundingBox())!;
+  return Math.round(item.y + item.height / 2 - (band.y + band.height / 2));
+}
+
 /** Moves the open sheet's wheel down by `rows` with the mouse wheel and waits for it to rest. */
 async function turnWheel(page: Page, rows: number, expected: string): Promise<void> {
   const wheel = sheet(page).locator('.adm-picker-view');
   await wheel.hover();
+  const chosen = sheet(page).locator('.adm-picker-view-column-item-active');
   for (let i = 0; i < rows; i++) {
+    const before = (await chosen.textContent()) ?? '';
     await page.mouse.wheel(0, 40);
-    await page.waitForTimeout(250);
+    // One row on, resting in the band, before the next turn starts from there.
+    await expect(chosen).not.toHaveText(before);
+    await expect.poll(() => offBand(wheel, chosen), { intervals: [50] }).toBe(0);
   }
   await expect(sheet(page).locator('.adm-picker-view-column-item-active')).toHaveText(expected);
 }

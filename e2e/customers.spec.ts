@@ -1,6 +1,15 @@
 // The referred-user statistics and the pages they open, against the stand-in.
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, script, sentJson, sentTexts, signInAsSample, topPage as top } from './app';
+import {
+  answered,
+  resetStandIn,
+  script,
+  sentJson,
+  sentTexts,
+  settled,
+  signInAsSample,
+  topPage as top,
+} from './app';
 
 const COUNTS = 'user/showUserCountResult.do';
 const DIRECT = 'user/showDirectUserDetail.do';
@@ -64,7 +73,7 @@ test('the first row opens all users with the counts handed over, and pages 20, 2
   // Every row, direct or indirect, has its strip.
   await expect(top(page).locator('.customer-row-ref')).toHaveCount(57);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await asked(page, ALL)).toEqual([
     [1, null],
     [2, null],
@@ -99,7 +108,7 @@ test('direct users: 20, 20 and 5 of 45 with the flag, then the other filter from
     await expect(rows(page)).toHaveCount(held);
   }
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await sentTexts(page, DIRECT)).toEqual(
     [1, 2, 3].map((p) => `{"page":${p},"appType":1004,"userSessionId":"${session}","flag":1}`),
   );
@@ -122,11 +131,13 @@ test('a late answer of the filter left behind never shows', async ({ page }) => 
   await expect(rows(page)).toHaveCount(20);
   // Page 2 of the activated users is slow; the other filter answers first.
   await script(page, { path: DIRECT, delayMs: 1200, times: 1 });
+  const late = answered(page, DIRECT, (j) => j.page === 2);
   await scrollToEnd(page);
   await expect.poll(async () => (await asked(page, DIRECT)).length).toBe(2);
   await top(page).getByRole('radio', { name: '未激活' }).check();
   await expect(rows(page)).toHaveCount(3);
-  await page.waitForTimeout(1500);
+  await late;
+  await settled(page);
   await expect(rows(page)).toHaveCount(3);
   await expect(total(page)).toHaveText('用户总数 3');
 });

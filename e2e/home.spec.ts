@@ -7,6 +7,7 @@ import {
   sampleSession,
   script,
   sentJson as sent,
+  settled,
   signIn,
   signInAsSample,
   topPage as top,
@@ -212,7 +213,7 @@ test('"eventNameUpdateCard" reloads the list and the sums; after leaving the tab
   await page.getByRole('button', { name: '记录' }).click();
   await expect(cards(page)).toHaveCount(0);
   await emit();
-  await page.waitForTimeout(300);
+  await settled(page);
   // Only the home loads count: the new tab's own loads may still be arriving.
   expect(await count(page, 'bank/showBankCards.do')).toBe(2);
   expect(await count(page, 'bank/showUserAccountInfo.do')).toBe(2);

@@ -7,6 +7,7 @@ import {
   script,
   sentJson,
   sentTexts,
+  settled,
   signInAsSample,
   topPage as top,
 } from './app';
@@ -160,7 +161,7 @@ test.describe('the rewards page', () => {
     await scrollToEnd(page);
     await list.evaluate((el) => el.scrollTo(0, 0));
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await sentTexts(page, EARNINGS)).toEqual(pageTexts(session, [1, 2, 3]));
   });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appHandle, openDemo, resetStandIn, signInAsSample, topPage } from './app';
+import { appHandle, openDemo, resetStandIn, settled as pageSettled, signInAsSample, topPage } from './app';
 
 const log = (page: Page, id: string) => page.getByTestId(`${id}-log`);
 const picker = (page: Page, id: string) => page.getByTestId(`${id}-picker`).getByRole('button');
@@ -34,8 +34,10 @@ async function swipe(page: Page, target: Locator, rows: number): Promise<void> {
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', y + (dy * i) / steps);
+    // A finger's pace: the wheel reads the drag's speed from the time between moves.
     await page.waitForTimeout(16);
   }
+  // The finger rests before it lifts, so the wheel reads no fling.
   await page.waitForTimeout(120);
   await touch('touchEnd');
   await cdp.detach();
@@ -443,8 +445,8 @@ test.describe('the city picker', () => {
       await openPickers(page);
       const loaded = page.waitForResponse('**/data/province.json');
       await page.getByRole('button', { name: 'city', exact: true }).click();
-      await loaded;
-      await page.waitForTimeout(300);
+      await (await loaded).finished();
+      await pageSettled(page);
       await expect(sheet(page)).toHaveCount(0);
       await expect(log(page, 'city')).toHaveText('');
     });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answered, resetStandIn, script, sentTexts, signInAsSample, topPage } from './app';
+import { answered, resetStandIn, script, sentTexts, settled, signInAsSample, topPage } from './app';
 
 const HEAD = 'business/showTodayTotalPlanRepaymentInfo.do';
 const ROWS = 'business/showTodayPlanRepaymentDetail.do';
@@ -122,10 +122,12 @@ test('leaving the tab before its answers and coming back asks again; the late an
   const second = Promise.all([answered(page, HEAD), answered(page, ROWS)]);
   await bar.getByRole('button', { name: '计划' }).click();
   await second;
+  // The first pair, still out, answers next.
+  const first = Promise.all([answered(page, HEAD), answered(page, ROWS)]);
   await expect(rows(page)).toHaveCount(3);
-  // Both first answers have arrived by now, after the second pair.
   await expect.poll(async () => (await sentTexts(page, HEAD)).length).toBe(2);
-  await page.waitForTimeout(700);
+  await first;
+  await settled(page);
   await expect(head(page).getByTestId('merchant-amount')).toHaveText('1288.6');
   await expect(rows(page)).toHaveCount(3);
   await expect(topPage(page)).toHaveAttribute('data-route', '/main');

@@ -6,6 +6,7 @@ import {
   resetStandIn,
   script,
   sentTexts,
+  settled,
   signInAsSample,
   topPage,
 } from './app';
@@ -163,7 +164,7 @@ test.describe('the record tab', () => {
   test('the kind switch: the selected card sends nothing, the other one the other flag', async ({ page }) => {
     const session = await openRecordTab(page);
     await costCard(page).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await count(page, TODAY)).toBe(1);
 
     const repayments = answered(page, TODAY);
@@ -175,7 +176,7 @@ test.describe('the record tab', () => {
     await expect(todayRows(page)).toHaveCount(5);
     await expect(todayRows(page).locator('.record-row-remark')).toHaveText(Array(5).fill('智能还款'));
     await repayCard(page).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await sentTexts(page, TODAY)).toEqual([
       listRequest(session, { flag: 1, sortType: 1 }),
       listRequest(session, { flag: 2, sortType: 1 }),
@@ -265,12 +266,14 @@ test.describe('the record tab', () => {
     await openRecordTab(page);
     // The repayment list answers late, after the consumption list asked after it.
     await script(page, { path: TODAY, delayMs: 800, times: 1 });
+    const late = answered(page, TODAY, (j) => j.flag === 2);
     await repayCard(page).click();
     await expect.poll(() => count(page, TODAY)).toBe(2);
     const second = answered(page, TODAY, (j) => j.flag === 1);
     await costCard(page).click();
     await second;
-    await page.waitForTimeout(1000);
+    await late;
+    await settled(page);
     await expect(todayRows(page).first().locator('.record-row-remark')).toHaveText('超市购物');
     await expect(todayRows(page).locator('.record-row-remark', { hasText: '智能还款' })).toHaveCount(0);
 
@@ -395,7 +398,7 @@ test("the hand-over: totals, a card's bill periods, a period's records, with car
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/recordInfo');
   await expect(menu).toHaveText('失败');
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await count(page, PERIODS)).toBe(2);
 });
 
@@ -423,12 +426,14 @@ test('a period\'s records: "成功" sends 1, the wheel starts on "成功", icons
 
   // "失败" answers late; the "成功" asked after it answers first and stays.
   await script(page, { path: PERIOD_RECORDS, delayMs: 800, times: 1 });
+  const late = answered(page, PERIOD_RECORDS, (j) => j.statu === 2);
   await choose(page, menu, '失败');
   await expect(menu).toHaveText('失败');
   const again = answered(page, PERIOD_RECORDS, (j) => j.statu === 1);
   await choose(page, menu);
   await again;
-  await page.waitForTimeout(1000);
+  await late;
+  await settled(page);
   await expect(menu).toHaveText('成功');
   await expect(monthRows(page)).toHaveCount(9);
   expect(
@@ -452,7 +457,7 @@ test('"/monthRecordInfo" by name and "/recordInfo" without a stored card show th
     await expect(topPage(page).getByRole('button', { name: '记录状态' })).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).last().click();
   }
-  await page.waitForTimeout(300);
+  await settled(page);
   expect([await count(page, PERIODS), await count(page, PERIOD_RECORDS)]).toEqual([0, 0]);
 });
 
@@ -584,12 +589,14 @@ test.describe('silent and checked loads', () => {
   for (const [name, path, open, checked, failLabel] of cases) {
     test(`${name}: a refusal ${checked ? 'shows "提示"' : 'shows nothing'}`, async ({ page }) => {
       await script(page, { path, answer: refused, times: 1 });
+      const handled = checked ? undefined : answered(page, path);
       await open(page);
       if (checked) {
         await expect(dialog(page)).toContainText('服务繁忙，请稍后再试');
         await expect(dialog(page)).toContainText('提示');
       } else {
-        await page.waitForTimeout(300);
+        await handled;
+        await settled(page);
         await expect(dialog(page)).toHaveCount(0);
       }
     });
