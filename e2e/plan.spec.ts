@@ -116,17 +116,23 @@ test('leaving the tab before its answers and coming back asks again; the late an
     raw: accepted('{"merchantAmount":1.5,"totalPlanRepaymentAmount":2.5}'),
   });
   await script(page, { path: ROWS, ...late, raw: accepted('[]') });
+  // Every answer of the tab from here on, once the page has it whole.
+  const answers: Promise<unknown>[] = [];
+  page.on(
+    'response',
+    (r) => void ([HEAD, ROWS].some((p) => r.url().endsWith(`/${p}`)) && answers.push(r.finished())),
+  );
   const bar = page.locator('.main-page-bar');
   await bar.getByRole('button', { name: '计划' }).click();
   await bar.getByRole('button', { name: '首页' }).click();
   const second = Promise.all([answered(page, HEAD), answered(page, ROWS)]);
   await bar.getByRole('button', { name: '计划' }).click();
   await second;
-  // The first pair, still out, answers next.
-  const first = Promise.all([answered(page, HEAD), answered(page, ROWS)]);
   await expect(rows(page)).toHaveCount(3);
   await expect.poll(async () => (await sentTexts(page, HEAD)).length).toBe(2);
-  await first;
+  // Both pairs have been answered and handled.
+  await expect.poll(() => answers.length).toBe(4);
+  await Promise.all(answers);
   await settled(page);
   await expect(head(page).getByTestId('merchant-amount')).toHaveText('1288.6');
   await expect(rows(page)).toHaveCount(3);
