@@ -1,7 +1,7 @@
 // Repaying a card from the account balance, and the paged records of those
 // repayments, against the stand-in.
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, script, sentJson, signInAsSample, topPage as top } from './app';
+import { resetStandIn, script, sentJson, settled, signInAsSample, topPage as top } from './app';
 
 const WITHDRAW = 'bank/withdrawAmount.do';
 const RECORDS = 'business/showUserWithdrawDetail.do';
@@ -47,7 +47,6 @@ test('a repayment sends the chosen card and the amount as typed, and the home ta
   const panel = top(page);
   await expect(panel.getByTestId('selected-bank')).toHaveText('招商银行');
   await expect(panel.getByTestId('balance')).toHaveText('账户余额 ￥1288.6');
-  await page.screenshot({ path: '/tmp/shots/account_money.png' });
 
   await panel.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请输入账户余额')).toBeVisible();
@@ -88,7 +87,6 @@ test('a repayment out pays nothing more, also with its loading box closed; after
   await top(page).getByLabel('还款金额').fill('1');
   await pay.click();
   await expect(page.getByRole('status')).toContainText('提交中...');
-  await page.screenshot({ path: '/tmp/shots/account_money_paying.png' });
   await page.keyboard.press('Escape');
   await expect(page.getByRole('status')).toBeHidden();
   await pay.dblclick();
@@ -108,13 +106,12 @@ test('the records page by the total: 45 in 20, 20 and 5, with icons and reasons 
   await expect(top(page)).toHaveAttribute('data-route', '/accountWithdrawRecord');
   await expect(top(page).getByRole('heading')).toHaveText('还款记录');
   await expect(tiles(page)).toHaveCount(20);
-  await page.screenshot({ path: '/tmp/shots/account_records.png' });
   await scrollToEnd(page);
   await expect(tiles(page)).toHaveCount(40);
   await scrollToEnd(page);
   await expect(tiles(page)).toHaveCount(45);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await sentJson(page, RECORDS)).toEqual(
     [1, 2, 3].map((p) => ({ page: p, appType: 1004, userSessionId: session, flag: null })),
   );
@@ -136,7 +133,6 @@ test('the records page by the total: 45 in 20, 20 and 5, with icons and reasons 
   await reason(4).click();
   await expect(dialog(page)).toContainText('提示');
   await expect(dialog(page)).toContainText('通道维护中，请稍后再试');
-  await page.screenshot({ path: '/tmp/shots/account_records_reason.png' });
   await dialog(page).getByText('取消').click();
 });
 
@@ -157,6 +153,6 @@ test('a total of 20 answered with 20 rows asks once', async ({ page }) => {
   await top(page).getByRole('button', { name: '还款记录' }).click();
   await expect(tiles(page)).toHaveCount(20);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await count(page, RECORDS)).toBe(1);
 });

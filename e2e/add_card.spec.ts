@@ -77,19 +77,24 @@ async function countCardEvents(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __cardEvents: number }).__cardEvents);
 }
 
-/** A picture of the screen once the dialog has finished appearing. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+/** How far the chosen item's middle lies from the wheel's middle, in whole pixels. */
+async function offBand(wheel: Locator, chosen: Locator): Promise<number> {
+  const band = (await wheel.boundingBox())!;
+  const item = (await chosen.boundingBox())!;
+  return Math.round(item.y + item.height / 2 - (band.y + band.height / 2));
 }
 
 /** Moves the open sheet's wheel down by `rows` with the mouse wheel and waits for it to rest. */
 async function turnWheel(page: Page, rows: number, expected: string): Promise<void> {
   const wheel = sheet(page).locator('.adm-picker-view');
   await wheel.hover();
+  const chosen = sheet(page).locator('.adm-picker-view-column-item-active');
   for (let i = 0; i < rows; i++) {
+    const before = (await chosen.textContent()) ?? '';
     await page.mouse.wheel(0, 40);
-    await page.waitForTimeout(250);
+    // One row on, resting in the band, before the next turn starts from there.
+    await expect(chosen).not.toHaveText(before);
+    await expect.poll(() => offBand(wheel, chosen), { intervals: [50] }).toBe(0);
   }
   await expect(sheet(page).locator('.adm-picker-view-column-item-active')).toHaveText(expected);
 }
@@ -153,7 +158,6 @@ test('a new user authenticates, adds a recognised card with an SMS code and goes
   await fillAuth(page, AUTH);
   await chooseRegion(page);
   await expect(button(page, '北京市北京市')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/auth_bank.png' });
   await button(page, '确定').click();
 
   await expect(top(page)).toHaveAttribute('data-route', '/addCard');
@@ -179,7 +183,6 @@ test('a new user authenticates, adds a recognised card with an SMS code and goes
   await pick(page, button(page, '选填'), 1, '快捷通道B');
   await expect(row(page, '通道选择')).toContainText('快捷通道B');
   await pick(page, row(page, '出账日').getByRole('button'), 2, '3 号');
-  await page.screenshot({ path: '/tmp/shots/add_card.png', fullPage: true });
 
   await pauseClock(page);
   await countdown(page).click();
@@ -212,7 +215,6 @@ test('a new user authenticates, adds a recognised card with an SMS code and goes
   await expect(dialog(page)).toContainText('建议绑定所有通道，绑定通道越多，还款越容易');
   expect(await events()).toBe(2);
   await page.clock.resume();
-  await shot(page, 'add_card_success');
   await dialog(page).getByText('下一步', { exact: true }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/moreAuthChannel');
   await expect(page.locator('.app-page-slot')).toHaveCount(2);
@@ -344,14 +346,12 @@ test('the help dialogs show their picture and text and close with "确定", outs
     '有效期是打印在信用卡正面卡号下方,标注格式为月份在前，年份在后的数字。',
   );
   await expect(dialog(page).locator('img[src="images/expiry_date_tip.png"]')).toBeVisible();
-  await shot(page, 'add_card_expiry_tip');
   await dialog(page).getByText('确定', { exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
 
   await cvnHelp.click();
   await expect(dialog(page)).toContainText('cvn是打印在信用卡背面签名栏上的最后三位数字。');
   await expect(dialog(page).locator('img[src="images/cvn_tip.png"]')).toBeVisible();
-  await shot(page, 'add_card_cvn_tip');
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toHaveCount(0);
   await expect(top(page)).toHaveAttribute('data-route', /addCard/);
@@ -384,7 +384,6 @@ test('the authentication edit checks its four fields, reports "修改成功" and
   await fillAuth(page, { 请输入储蓄卡号: '6217000010005555666' });
   await button(page, '确定').click();
   await expect(dialog(page)).toContainText('修改成功');
-  await shot(page, 'rebind_auth_bank');
   await dialog(page).getByText('取消', { exact: true }).click();
   await expect(top(page).getByRole('heading', { name: '修改认证信息' })).toBeVisible();
   await expect(field(page, '请输入姓名')).toHaveValue('王五');

@@ -171,3 +171,33 @@ export const ME_ROW_ROUTES = [
   ['修改认证信息', '/rebindAuthBank'],
   ['更多', '/more'],
 ] as const;
+
+/**
+ * Resolves once what the page started before now has reached the stand-in: a
+ * drawing has run (so scroll events and observers have fired), the tasks
+ * queued by then have run, and a request sent after them has been answered.
+ * A check that something was not sent holds after it.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async (standIn) => {
+    await new Promise<void>((resolve) => {
+      const probe = document.createElement('div');
+      probe.style.position = 'fixed';
+      document.body.append(probe);
+      new ResizeObserver((_, o) => {
+        o.disconnect();
+        probe.remove();
+        resolve();
+      }).observe(probe);
+    });
+    // The app sends each request from a task of its own (see `post`).
+    for (let i = 0; i < 2; i++) {
+      await new Promise<void>((resolve) => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => resolve();
+        c.port2.postMessage(null);
+      });
+    }
+    await fetch(`${standIn}/__settled`, { mode: 'no-cors' });
+  }, STANDIN);
+}

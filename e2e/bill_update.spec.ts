@@ -15,7 +15,6 @@ test('manual bill entry: the amount goes out as a whole number, the alert closes
   await expect(form.locator('.input-bill-bank-name')).toHaveText('中国工商银行');
   await expect(form.locator('.input-bill-last4')).toHaveText('5432');
   await expect(form.locator('.input-bill-balance-value')).toHaveText('9000.0');
-  await page.screenshot({ path: '/tmp/shots/input_bill.png' });
 
   await form.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('alert')).toHaveText('请输入账单额');
@@ -27,7 +26,6 @@ test('manual bill entry: the amount goes out as a whole number, the alert closes
   await expect(dialog(page)).toContainText('提示');
   const [sent] = await sentJson(page, 'bank/fillBankBill.do');
   expect(sent).toMatchObject({ cardId: expect.any(String), billSum: 3000, billDate: null });
-  await page.screenshot({ path: '/tmp/shots/input_bill_done.png' });
 
   // A tap outside does not close it.
   await page.mouse.click(20, 820);
@@ -51,7 +49,6 @@ test('the bill update page: the choice follows taps and swipes, and a manual ent
   await expect(manual).toHaveAttribute('aria-pressed', 'true');
   await expect(ebank).toHaveAttribute('aria-pressed', 'false');
   expect(await shownPage()).toBe(0);
-  await page.screenshot({ path: '/tmp/shots/ebank_bill_manual.png' });
 
   await ebank.click();
   await expect(ebank).toHaveAttribute('aria-pressed', 'true');

@@ -5,6 +5,7 @@ import {
   resetStandIn,
   script,
   sentJson as sent,
+  settled,
   signInAsSample,
   topPage as top,
 } from './app';
@@ -50,7 +51,8 @@ async function openDetails(page: Page, last4: string, bank: string): Promise<voi
 
 /** A finger swipe across the pager: `direction` 1 to the next card, -1 to the previous one. */
 async function swipe(page: Page, direction: 1 | -1): Promise<void> {
-  const box = (await top(page).locator('.card-info-pager').boundingBox())!;
+  const pager = top(page).locator('.card-info-pager');
+  const box = (await pager.boundingBox())!;
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 + direction * 120;
   const cdp = await page.context().newCDPSession(page);
@@ -59,12 +61,35 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   await touch('touchStart', x0);
   for (let i = 1; i <= 10; i++) {
     await touch('touchMove', x0 - (direction * 240 * i) / 10);
+    // A finger's pace: the pager reads the swipe's speed from the time between moves.
     await page.waitForTimeout(16);
   }
   await touch('touchEnd');
   await cdp.detach();
-  // The track comes to rest on the new card.
-  await page.waitForTimeout(600);
+  // The track comes to rest on the new card: one slide lines up with the pager, and stays.
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const lined = await pager.evaluate((p) => {
+          const left = p.getBoundingClientRect().left;
+          const slides = [...p.querySelectorAll('.adm-swiper-slide')];
+          return slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < 0.5);
+        });
+        const resting = lined >= 0 && lined === last;
+        last = lined;
+        return resting;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
+
+/** How far the chosen item's middle lies from the wheel's middle, in whole pixels. */
+async function offBand(wheel: Locator, chosen: Locator): Promise<number> {
+  const band = (await wheel.boundingBox())!;
+  const item = (await chosen.boundingBox())!;
+  return Math.round(item.y + item.height / 2 - (band.y + band.height / 2));
 }
 
 /** Picks a day on the date picker `label` by moving its wheel down `rows` rows. */
@@ -73,19 +98,18 @@ async function pickDay(page: Page, picker: Locator, rows: number, expected: stri
   const wheel = sheet(page).locator('.adm-picker-view');
   await expect(sheet(page).getByText('确定', { exact: true })).toBeVisible();
   await wheel.hover();
+  const chosen = sheet(page).locator('.adm-picker-view-column-item-active');
   for (let i = 0; i < rows; i++) {
+    const before = (await chosen.textContent()) ?? '';
     await page.mouse.wheel(0, 40);
-    await page.waitForTimeout(250);
+    // One row on, resting in the band, before the next turn starts from there.
+    await expect(chosen).not.toHaveText(before);
+    await expect.poll(() => offBand(wheel, chosen), { intervals: [50] }).toBe(0);
   }
   await expect(sheet(page).locator('.adm-picker-view-column-item-active')).toHaveText(expected);
   await sheet(page).getByText('确定', { exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(picker).toHaveText(expected);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 
 test.describe('card details', () => {
@@ -104,7 +128,6 @@ test.describe('card details', () => {
     await expect(field(page, '可用额')).toHaveValue('12000');
     await expect(top(page).getByTestId('account-day')).toHaveText('1 号');
     await expect(top(page).getByTestId('repay-day')).toHaveText('21 号');
-    await shot(page, 'card-info-edit');
 
     const loaded = answered(page, MONTHS);
     await menu(page, '账单').click();
@@ -129,7 +152,6 @@ test.describe('card details', () => {
     const cardIds = (await sent(page, MONTHS)).map((r) => r.cardId);
     expect(cardIds).toHaveLength(3);
     expect(cardIds[0]).toBe(cardIds[2]);
-    await shot(page, 'card-info-bills');
   });
 
   test('a month opens and closes without asking again; the unbilled month shows no interval', async ({
@@ -150,7 +172,6 @@ test.describe('card details', () => {
     // Purchases in red, the repayment in grey.
     await expect(trades(page).filter({ hasText: '信用卡还款' })).not.toHaveClass(/bill-trade-purchase/);
     await expect(trades(page).filter({ hasText: '信用卡还款' })).toContainText(' 2000.0');
-    await shot(page, 'card-info-month-open');
     await month(page, '2026年11月').click();
     await expect(trades(page)).toHaveCount(0);
     await month(page, '2026年11月').click();
@@ -167,13 +188,18 @@ test.describe('card details', () => {
     await expect(month(page, '2026年12月')).toContainText('2026.11.04-2026.12.03');
     // The next card's months are slow; the card after it is on view before they come.
     await script(page, { path: MONTHS, delayMs: 1500, times: 1 });
+    // Every answer of the months from here on, once the page has it whole.
+    const answers: Promise<unknown>[] = [];
+    page.on('response', (r) => void (r.url().endsWith(`/${MONTHS}`) && answers.push(r.finished())));
     await swipe(page, 1);
     const third = answered(page, MONTHS, (r) => r.cardId !== undefined);
     await swipe(page, 1);
     await third;
     await expect(title(page)).toHaveText('交通银行');
     await expect(month(page, '2026年12月')).toContainText('2026.11.23-2026.12.22');
-    await page.waitForTimeout(1600);
+    await expect.poll(() => answers.length).toBe(2);
+    await Promise.all(answers);
+    await settled(page);
     await expect.poll(async () => (await sent(page, MONTHS)).length).toBe(3);
     await expect(month(page, '2026年12月')).toContainText('2026.11.23-2026.12.22');
   });
@@ -187,7 +213,6 @@ test.describe('card details', () => {
     await expect(dialog(page)).toContainText('修改成功!');
     const [request] = await sent(page, MODIFY);
     expect(request).toMatchObject({ credit: 20000, balance: 15000, accountDay: 15, repaymentDay: 21 });
-    await shot(page, 'card-info-success');
     // The back key closes the dialog only; the details stay with what was sent.
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveCount(0);
@@ -206,7 +231,6 @@ test.describe('card details', () => {
     await top(page).getByRole('button', { name: '更正' }).click();
     await expect(page.locator('.app-toast')).toHaveText('请输入更正账单额');
     await field(page, '更正为').fill('3000');
-    await shot(page, 'card-info-correct');
     await top(page).getByRole('button', { name: '更正' }).click();
     await expect(dialog(page)).toContainText('修改成功!');
     expect(await sent(page, FILL)).toEqual([expect.objectContaining({ billSum: 3000, billDate: null })]);
@@ -214,7 +238,9 @@ test.describe('card details', () => {
     await expect.poll(async () => (await sent(page, CARDS)).length).toBe(before + 1);
 
     await page.mouse.click(20, 820);
-    await page.waitForTimeout(400);
+    await settled(page);
+    // A closing dialog fades, and takes no taps while it does.
+    await expect(dialog(page).locator(':scope > div')).toHaveCSS('pointer-events', 'auto');
     await expect(dialog(page)).toBeVisible();
     await dialog(page).getByText('确定', { exact: true }).dblclick();
     await expect(dialog(page)).toHaveCount(0);

@@ -1,6 +1,15 @@
 // The referred-user statistics and the pages they open, against the stand-in.
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, script, sentJson, sentTexts, signInAsSample, topPage as top } from './app';
+import {
+  answered,
+  resetStandIn,
+  script,
+  sentJson,
+  sentTexts,
+  settled,
+  signInAsSample,
+  topPage as top,
+} from './app';
 
 const COUNTS = 'user/showUserCountResult.do';
 const DIRECT = 'user/showDirectUserDetail.do';
@@ -46,7 +55,6 @@ test('the counts and the volumes, each shown as sent', async ({ page }) => {
     '月交易量(元)86,420.50',
     '昨日交易(元)3,205.8',
   ]);
-  await page.screenshot({ path: '/tmp/shots/statistics.png' });
 });
 
 test('the first row opens all users with the counts handed over, and pages 20, 20 and 17', async ({
@@ -65,7 +73,7 @@ test('the first row opens all users with the counts handed over, and pages 20, 2
   // Every row, direct or indirect, has its strip.
   await expect(top(page).locator('.customer-row-ref')).toHaveCount(57);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await asked(page, ALL)).toEqual([
     [1, null],
     [2, null],
@@ -95,13 +103,12 @@ test('direct users: 20, 20 and 5 of 45 with the flag, then the other filter from
   await expect(rows(page)).toHaveCount(20);
   await expect(total(page)).toHaveText('用户总数 45');
   await expect(top(page).locator('.customer-row-ref')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/direct.png' });
   for (const held of [40, 45]) {
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(held);
   }
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await sentTexts(page, DIRECT)).toEqual(
     [1, 2, 3].map((p) => `{"page":${p},"appType":1004,"userSessionId":"${session}","flag":1}`),
   );
@@ -124,11 +131,13 @@ test('a late answer of the filter left behind never shows', async ({ page }) => 
   await expect(rows(page)).toHaveCount(20);
   // Page 2 of the activated users is slow; the other filter answers first.
   await script(page, { path: DIRECT, delayMs: 1200, times: 1 });
+  const late = answered(page, DIRECT, (j) => j.page === 2);
   await scrollToEnd(page);
   await expect.poll(async () => (await asked(page, DIRECT)).length).toBe(2);
   await top(page).getByRole('radio', { name: '未激活' }).check();
   await expect(rows(page)).toHaveCount(3);
-  await page.waitForTimeout(1500);
+  await late;
+  await settled(page);
   await expect(rows(page)).toHaveCount(3);
   await expect(total(page)).toHaveText('用户总数 3');
 });
@@ -141,7 +150,6 @@ test('indirect users each show who referred them', async ({ page }) => {
   await expect(top(page).locator('.customer-row-ref')).toHaveCount(6);
   await expect(top(page).locator('.customer-row-ref').first()).toHaveText(/^归属：\d{3}\*{4}\d{4}$/);
   expect(await asked(page, INDIRECT)).toEqual([[1, 1]]);
-  await page.screenshot({ path: '/tmp/shots/indirect.png' });
 });
 
 test('the trade block opens the monthly trade records', async ({ page }) => {
@@ -152,7 +160,6 @@ test('the trade block opens the monthly trade records', async ({ page }) => {
   const lines = top(page).locator('.trade-record');
   await expect(lines).toHaveCount(12);
   await expect(lines.first()).toHaveText('￥ 86,420.50' + '2026-12');
-  await page.screenshot({ path: '/tmp/shots/trades.png' });
 });
 
 test('texts of a referred user are drawn as text', async ({ page }) => {

@@ -82,7 +82,6 @@ test('the stand-in decrypts exactly what was typed; nothing of it is stored as t
   await expect(field(page, '附加码')).toHaveCount(0);
   await field(page, '账号').fill('zhangsan');
   await field(page, '密码').fill('135790');
-  await page.screenshot({ path: '/tmp/shots/ebank_form_cmb.png' });
 
   await submit(page);
   await press(page, '账单更新成功', '确定');
@@ -139,7 +138,6 @@ test('a bank without a password row: the placeholder goes out; a wrong SMS code 
   await submit(page);
 
   await dialogShown(page, '请输入银行发送的短信验证码');
-  await page.screenshot({ path: '/tmp/shots/ebank_sms_dialog.png' });
   await dialog(page).getByLabel('短信验证码').fill('000000');
   await dialog(page).getByText('确定', { exact: true }).click();
   await dialogShown(page, '验证码错误，请重新输入');
@@ -153,7 +151,6 @@ test('a bank without a password row: the placeholder goes out; a wrong SMS code 
     { account: 'zhangsan_confirm', password: PLACEHOLDER, extracode: '8888' },
   ]);
   expect((await sentJson(page, 'bank/authSmsCode.do')).map((j) => j.smsCode)).toEqual(['000000', '246810']);
-  await page.screenshot({ path: '/tmp/shots/ebank_form_ccb.png' });
 });
 
 test('an SMS password: a new key and a new encryption; a repeat tap while the import is out sends nothing', async ({

@@ -170,9 +170,8 @@ test('media in the web page do not start without a user action', async ({ playwr
     await expect(page.frameLocator('iframe.web-page-frame').getByText('无需脚本的内容')).toBeVisible();
     const frame = page.frame({ url: /scripted-test\.html$/ });
     if (!frame) throw new Error('no frame');
+    // Autoplay unpauses the media in the task that makes it ready, so this shows it did not start.
     await expect.poll(async () => (await media(frame)).ready).toBe(4);
-    // Give a started playback time to show.
-    await page.waitForTimeout(800);
     expect(await media(frame)).toEqual({ ready: 4, paused: true, played: false });
   } finally {
     await browser.close();

@@ -121,7 +121,6 @@ test.describe('relocation while one is out', () => {
     await expect(toast(page)).toHaveText(STILL_OUT);
     await expect(sheet(page)).toBeVisible();
     await expect.poll(() => toast(page).evaluate((el) => el.getAnimations().length)).toBe(0);
-    await page.screenshot({ path: '/tmp/shots/relocate_still_out.png' });
     await sheet(page).getByRole('button', { name: '取消' }).click();
     await expect(sheet(page)).toBeHidden();
     await expect(placeTip(page)).toHaveText('北京市', { timeout: 15_000 });

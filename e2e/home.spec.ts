@@ -7,6 +7,7 @@ import {
   sampleSession,
   script,
   sentJson as sent,
+  settled,
   signIn,
   signInAsSample,
   topPage as top,
@@ -84,10 +85,6 @@ test('the home tab shows the sums, the notes and every state of the sample cards
   await expect(citic.getByText('该卡交易异常，已被银行冻结，请联系发卡行')).toBeVisible();
 
   await expect(page.getByRole('button', { name: '新增卡' })).toBeVisible();
-
-  await page.screenshot({ path: '/tmp/shots/home.png' });
-  await page.locator('.home-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-  await page.screenshot({ path: '/tmp/shots/home_scrolled.png' });
 });
 
 test('without cards only "新增卡" shows', async ({ page }) => {
@@ -123,7 +120,6 @@ test('amounts too large for a double never show as "Infinity" or "NaN"', async (
   const head = page.getByRole('region', { name: '账户' });
   await expect(head.getByTestId('working-amount')).toHaveText('0.0');
   await expect(head.getByTestId('merchant-amount')).toHaveText('0.0');
-  await page.screenshot({ path: '/tmp/shots/home_infinite_amounts.png' });
   await expect(page.locator('body')).not.toContainText(/Infinity|NaN/);
 });
 
@@ -134,7 +130,6 @@ test('pausing a card asks first, sends its id, and the reload shows it paused', 
   await cmb.getByRole('button', { name: '暂停' }).click();
   await expect(dialog(page)).toContainText('提示');
   await expect(dialog(page)).toContainText('是否暂停卡');
-  await page.screenshot({ path: '/tmp/shots/home_pause_dialog.png' });
   await dialog(page).getByText('确定').click();
   await expect(dialog(page)).toBeHidden();
   await expect(cmb.getByRole('button', { name: '启动' })).toBeVisible();
@@ -218,7 +213,7 @@ test('"eventNameUpdateCard" reloads the list and the sums; after leaving the tab
   await page.getByRole('button', { name: '记录' }).click();
   await expect(cards(page)).toHaveCount(0);
   await emit();
-  await page.waitForTimeout(300);
+  await settled(page);
   // Only the home loads count: the new tab's own loads may still be arriving.
   expect(await count(page, 'bank/showBankCards.do')).toBe(2);
   expect(await count(page, 'bank/showUserAccountInfo.do')).toBe(2);

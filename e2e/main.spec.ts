@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appHandle, received, resetStandIn, sentTexts, signInAsSample } from './app';
+import { appHandle, received, resetStandIn, sentTexts, settled, signInAsSample } from './app';
 
 const icons = (page: Page) =>
   page.locator('.main-page-item img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
@@ -34,7 +34,7 @@ test('tapping the current tab changes nothing and loads nothing', async ({ page 
   await expect(page.locator('.home-card-item')).toHaveCount(5);
   const before = (await received(page)).length;
   await page.locator('.main-page-bar').getByRole('button', { name: '首页' }).click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect((await received(page)).length).toBe(before);
   await expect(page.locator('.home-card-item')).toHaveCount(5);
 });
@@ -54,7 +54,7 @@ test('a tab left stops listening at the tap, and only the new tab stays drawn', 
   });
   await expect(page.locator('.main-page-tab')).toHaveCount(1);
   await expect(page.locator('.home')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await cardLoads(page)).toBe(1);
 });
 

@@ -7,6 +7,7 @@ import {
   script,
   sentJson,
   sentTexts,
+  settled,
   signInAsSample,
   topPage as top,
 } from './app';
@@ -60,7 +61,6 @@ test('the tab shows the user, the two sums and the menu with its two tips', asyn
     '更多',
   ]);
   await expect(rows.locator('.me-menu-tip')).toHaveText(['黄金会员', '', '', '', '', '广东省深圳市', '']);
-  await page.screenshot({ path: '/tmp/shots/me.png' });
 
   // Coming back to the tab loads both again.
   await page.getByRole('button', { name: '首页', exact: true }).click();
@@ -111,7 +111,6 @@ test('relocation sends the province and city with the other five fields null, th
   await expect(sheet(page).locator('[data-wheel=area] .adm-picker-view-column-item-active')).toHaveText(
     '东城区',
   );
-  await page.screenshot({ path: '/tmp/shots/me_relocate.png' });
   await sheet(page).getByRole('button', { name: '取消' }).click();
   await expect(sheet(page)).toBeHidden();
   expect(await count(page, RELOCATE)).toBe(0);
@@ -150,7 +149,6 @@ test.describe('the rewards page', () => {
     await expect(top(page).getByTestId('yesterday-earning')).toHaveText('36.5');
     await expect(list.locator('.income-row')).toHaveCount(20);
     await expect(list.locator(':scope > li').last()).toHaveText('没有更多了');
-    await page.screenshot({ path: '/tmp/shots/income.png' });
     await expect(list.locator('.income-row').first()).toContainText('(');
     await expect(list.locator('.income-row-amount').first()).toHaveText(/^￥\d+\.\d+$/);
 
@@ -163,9 +161,8 @@ test.describe('the rewards page', () => {
     await scrollToEnd(page);
     await list.evaluate((el) => el.scrollTo(0, 0));
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await sentTexts(page, EARNINGS)).toEqual(pageTexts(session, [1, 2, 3]));
-    await page.screenshot({ path: '/tmp/shots/income_end.png' });
   });
 
   test('without earnings the list shows only the end marker', async ({ page }) => {
@@ -187,7 +184,6 @@ test.describe('the rewards page', () => {
     await expect(top(page).getByTestId('withdrawn-total')).toHaveText('累计提现金额 ￥1079.9');
     const rows = top(page).locator('.withdraw-row');
     await expect(rows).toHaveCount(20);
-    await page.screenshot({ path: '/tmp/shots/withdraw.png' });
 
     // A failed withdrawal: the error mark, a red remark and the grey bar; the others none.
     const failed = rows.filter({ has: page.locator('.withdraw-row-message') });

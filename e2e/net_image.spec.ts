@@ -137,7 +137,6 @@ test('a tile whose logo is a hostile or broken address shows the placeholder and
   await expect(tiles(page)).toHaveCount(5);
   await expect(tiles(page).locator('.home-tile-logo.net-image-placeholder')).toHaveCount(hostile.length);
   await expect(tiles(page).locator('img.net-image')).toHaveCount(5 - hostile.length);
-  await page.screenshot({ path: '/tmp/shots/home-hostile-logos.png' });
   expect(await hostileLoads(page)).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appHandle, openDemo, resetStandIn, signInAsSample, topPage } from './app';
+import { appHandle, openDemo, resetStandIn, settled as pageSettled, signInAsSample, topPage } from './app';
 
 const log = (page: Page, id: string) => page.getByTestId(`${id}-log`);
 const picker = (page: Page, id: string) => page.getByTestId(`${id}-picker`).getByRole('button');
@@ -34,8 +34,10 @@ async function swipe(page: Page, target: Locator, rows: number): Promise<void> {
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', y + (dy * i) / steps);
+    // A finger's pace: the wheel reads the drag's speed from the time between moves.
     await page.waitForTimeout(16);
   }
+  // The finger rests before it lifts, so the wheel reads no fling.
   await page.waitForTimeout(120);
   await touch('touchEnd');
   await cdp.detach();
@@ -92,7 +94,6 @@ test.describe('the list picker', () => {
     await page.getByRole('button', { name: 'texts', exact: true }).click();
     await expect(active(sheet(page))).toHaveText('第一项');
     await expect(restingSheet(page)).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/shots/common-picker.png' });
     await sheet(page).getByRole('button', { name: '确定' }).click();
     await expect(sheet(page)).toBeHidden();
     await expect(log(page, 'common')).toHaveText('0');
@@ -184,7 +185,6 @@ test.describe('bank, channel and day pickers', () => {
       '招商银行',
     ]);
     await expect(restingSheet(page)).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/shots/bank-picker.png' });
     await swipe(page, listWheel(page), 2);
     await expect(active(sheet(page))).toHaveText('农业银行');
     await sheet(page).getByRole('button', { name: '确定' }).click();
@@ -261,7 +261,6 @@ test.describe('bank, channel and day pickers', () => {
     await expect(items.last()).toHaveText('30 号');
     await expect(active(sheet(page))).toHaveText('1 号');
     await expect(restingSheet(page)).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/shots/day-picker.png' });
     await sheet(page).getByRole('button', { name: '取消' }).click();
     await expect(picker(page, 'day')).toHaveText('31 号');
 
@@ -294,7 +293,6 @@ test.describe('the city picker', () => {
     await expect(active(wheel(page, 'city'))).toHaveText('北京市');
     await expect(active(wheel(page, 'area'))).toHaveText('东城区');
     await expect(restingSheet(page)).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/shots/city-picker.png' });
 
     await swipe(page, wheel(page, 'province'), 2);
     await expect(active(wheel(page, 'province'))).toHaveText('河北省');
@@ -426,7 +424,6 @@ test.describe('the city picker', () => {
     await openPickers(page);
     await openCity(page);
     await expect(restingSheet(page)).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/shots/city-picker-long-names.png' });
     for (const key of ['province', 'city', 'area']) {
       const label = active(wheel(page, key)).locator('.adm-picker-view-column-item-label');
       const fit = await label.evaluate((e) => ({
@@ -448,8 +445,8 @@ test.describe('the city picker', () => {
       await openPickers(page);
       const loaded = page.waitForResponse('**/data/province.json');
       await page.getByRole('button', { name: 'city', exact: true }).click();
-      await loaded;
-      await page.waitForTimeout(300);
+      await (await loaded).finished();
+      await pageSettled(page);
       await expect(sheet(page)).toHaveCount(0);
       await expect(log(page, 'city')).toHaveText('');
     });

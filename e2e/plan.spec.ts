@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answered, resetStandIn, script, sentTexts, signInAsSample, topPage } from './app';
+import { answered, resetStandIn, script, sentTexts, settled, signInAsSample, topPage } from './app';
 
 const HEAD = 'business/showTodayTotalPlanRepaymentInfo.do';
 const ROWS = 'business/showTodayPlanRepaymentDetail.do';
@@ -60,7 +60,6 @@ test('the plan tab shows the balance, the planned total and one row per card of 
   await expect(rows(page).first().locator('.repay-row-day')).toHaveCSS('color', 'rgb(244, 67, 54)');
   const envelope = JSON.stringify({ appType: 1004, userSessionId: session });
   expect([await sentTexts(page, HEAD), await sentTexts(page, ROWS)]).toEqual([[envelope], [envelope]]);
-  await page.screenshot({ path: '/tmp/shots/plan.png' });
 });
 
 test('a refused head leaves 0.0 twice over accepted rows; nothing is shown for either refusal', async ({
@@ -117,6 +116,12 @@ test('leaving the tab before its answers and coming back asks again; the late an
     raw: accepted('{"merchantAmount":1.5,"totalPlanRepaymentAmount":2.5}'),
   });
   await script(page, { path: ROWS, ...late, raw: accepted('[]') });
+  // Every answer of the tab from here on, once the page has it whole.
+  const answers: Promise<unknown>[] = [];
+  page.on(
+    'response',
+    (r) => void ([HEAD, ROWS].some((p) => r.url().endsWith(`/${p}`)) && answers.push(r.finished())),
+  );
   const bar = page.locator('.main-page-bar');
   await bar.getByRole('button', { name: '计划' }).click();
   await bar.getByRole('button', { name: '首页' }).click();
@@ -124,9 +129,11 @@ test('leaving the tab before its answers and coming back asks again; the late an
   await bar.getByRole('button', { name: '计划' }).click();
   await second;
   await expect(rows(page)).toHaveCount(3);
-  // Both first answers have arrived by now, after the second pair.
   await expect.poll(async () => (await sentTexts(page, HEAD)).length).toBe(2);
-  await page.waitForTimeout(700);
+  // Both pairs have been answered and handled.
+  await expect.poll(() => answers.length).toBe(4);
+  await Promise.all(answers);
+  await settled(page);
   await expect(head(page).getByTestId('merchant-amount')).toHaveText('1288.6');
   await expect(rows(page)).toHaveCount(3);
   await expect(topPage(page)).toHaveAttribute('data-route', '/main');

@@ -6,6 +6,7 @@ import {
   resetStandIn,
   script,
   sentTexts,
+  settled,
   signInAsSample,
   topPage,
 } from './app';
@@ -158,13 +159,12 @@ test.describe('the record tab', () => {
     expect(await sentTexts(page, COUNTS)).toEqual([
       JSON.stringify({ appType: 1004, userSessionId: session }),
     ]);
-    await page.screenshot({ path: '/tmp/shots/record.png' });
   });
 
   test('the kind switch: the selected card sends nothing, the other one the other flag', async ({ page }) => {
     const session = await openRecordTab(page);
     await costCard(page).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await count(page, TODAY)).toBe(1);
 
     const repayments = answered(page, TODAY);
@@ -176,13 +176,12 @@ test.describe('the record tab', () => {
     await expect(todayRows(page)).toHaveCount(5);
     await expect(todayRows(page).locator('.record-row-remark')).toHaveText(Array(5).fill('智能还款'));
     await repayCard(page).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await sentTexts(page, TODAY)).toEqual([
       listRequest(session, { flag: 1, sortType: 1 }),
       listRequest(session, { flag: 2, sortType: 1 }),
     ]);
     expect(await count(page, COUNTS)).toBe(1);
-    await page.screenshot({ path: '/tmp/shots/record_repay.png' });
 
     // Another tab and back: "当日消费" and "银行" again, both loaded again.
     await bar(page).getByRole('button', { name: '首页' }).click();
@@ -202,7 +201,6 @@ test.describe('the record tab', () => {
     const menu = page.getByRole('button', { name: '排序' });
     await menu.click();
     await expect(wheelText(page)).toHaveText('银行');
-    await page.screenshot({ path: '/tmp/shots/record_sort.png' });
     await sheet(page).getByRole('button', { name: '取消' }).click();
     await expect(sheet(page)).toHaveCount(0);
 
@@ -258,7 +256,6 @@ test.describe('the record tab', () => {
     await expect(dialog(page)).toContainText('提示');
     await expect(dialog(page)).toContainText('<img src=x onerror=alert(1)>余额不足');
     await expect(dialog(page).locator('img')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/record_reason.png' });
     await dialog(page).getByText('确定').click();
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -269,12 +266,14 @@ test.describe('the record tab', () => {
     await openRecordTab(page);
     // The repayment list answers late, after the consumption list asked after it.
     await script(page, { path: TODAY, delayMs: 800, times: 1 });
+    const late = answered(page, TODAY, (j) => j.flag === 2);
     await repayCard(page).click();
     await expect.poll(() => count(page, TODAY)).toBe(2);
     const second = answered(page, TODAY, (j) => j.flag === 1);
     await costCard(page).click();
     await second;
-    await page.waitForTimeout(1000);
+    await late;
+    await settled(page);
     await expect(todayRows(page).first().locator('.record-row-remark')).toHaveText('超市购物');
     await expect(todayRows(page).locator('.record-row-remark', { hasText: '智能还款' })).toHaveCount(0);
 
@@ -325,7 +324,6 @@ test("the hand-over: totals, a card's bill periods, a period's records, with car
   await expect(entries(page).nth(2).getByTestId('net-label')).toHaveCSS('color', 'rgb(139, 195, 74)');
   const envelope = JSON.stringify({ appType: 1004, userSessionId: session });
   expect([await sentTexts(page, ALL), await sentTexts(page, PER_CARD)]).toEqual([[envelope], [envelope]]);
-  await page.screenshot({ path: '/tmp/shots/total_record.png' });
   // The first card's id, as the service gave it.
   const cardId = (
     JSON.parse(await callService(page, PER_CARD, { userSessionId: session })) as {
@@ -364,7 +362,6 @@ test("the hand-over: totals, a card's bill periods, a period's records, with car
   await expect(periods(page).nth(0)).toHaveText(
     '2026年12月账单2026.12.08-2027.01.07还款￥ 4189.64消费￥ 7823.95',
   );
-  await page.screenshot({ path: '/tmp/shots/record_info.png' });
 
   const failed = answered(page, PERIODS, (j) => j.statu === 2);
   await choose(page, menu, '失败');
@@ -393,7 +390,6 @@ test("the hand-over: totals, a card's bill periods, a period's records, with car
   const row = monthRows(page).first();
   await expect(row).toHaveText('查看原因￥ 999.02026-12-21 09:40超市购物');
   await expect(row.getByTestId('state')).toHaveAttribute('src', 'images/ic_error.png');
-  await page.screenshot({ path: '/tmp/shots/month_record.png' });
   await row.click();
   await expect(dialog(page)).toContainText('交易超限，请明日再试');
   await dialog(page).getByText('取消').click();
@@ -402,7 +398,7 @@ test("the hand-over: totals, a card's bill periods, a period's records, with car
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/recordInfo');
   await expect(menu).toHaveText('失败');
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await count(page, PERIODS)).toBe(2);
 });
 
@@ -430,12 +426,14 @@ test('a period\'s records: "成功" sends 1, the wheel starts on "成功", icons
 
   // "失败" answers late; the "成功" asked after it answers first and stays.
   await script(page, { path: PERIOD_RECORDS, delayMs: 800, times: 1 });
+  const late = answered(page, PERIOD_RECORDS, (j) => j.statu === 2);
   await choose(page, menu, '失败');
   await expect(menu).toHaveText('失败');
   const again = answered(page, PERIOD_RECORDS, (j) => j.statu === 1);
   await choose(page, menu);
   await again;
-  await page.waitForTimeout(1000);
+  await late;
+  await settled(page);
   await expect(menu).toHaveText('成功');
   await expect(monthRows(page)).toHaveCount(9);
   expect(
@@ -459,7 +457,7 @@ test('"/monthRecordInfo" by name and "/recordInfo" without a stored card show th
     await expect(topPage(page).getByRole('button', { name: '记录状态' })).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).last().click();
   }
-  await page.waitForTimeout(300);
+  await settled(page);
   expect([await count(page, PERIODS), await count(page, PERIOD_RECORDS)]).toEqual([0, 0]);
 });
 
@@ -591,12 +589,14 @@ test.describe('silent and checked loads', () => {
   for (const [name, path, open, checked, failLabel] of cases) {
     test(`${name}: a refusal ${checked ? 'shows "提示"' : 'shows nothing'}`, async ({ page }) => {
       await script(page, { path, answer: refused, times: 1 });
+      const handled = checked ? undefined : answered(page, path);
       await open(page);
       if (checked) {
         await expect(dialog(page)).toContainText('服务繁忙，请稍后再试');
         await expect(dialog(page)).toContainText('提示');
       } else {
-        await page.waitForTimeout(300);
+        await handled;
+        await settled(page);
         await expect(dialog(page)).toHaveCount(0);
       }
     });

@@ -65,13 +65,11 @@ test('the settings list their five rows and sign out from "退出登录" only on
     '隐私政策',
     '退出登录',
   ]);
-  await page.screenshot({ path: '/tmp/shots/more.png' });
   // Opening sent nothing: the profile is the one the tab loaded.
   expect(await sentJson(page, PROFILE)).toHaveLength(1);
 
   await row(page, '退出登录').click();
   await expect(dialog(page)).toContainText('是否退出登录');
-  await page.screenshot({ path: '/tmp/shots/more_exit.png' });
   await dialog(page).getByText('取消').click();
   await expect(dialog(page)).toBeHidden();
   expect(await stack(page)).toEqual(['/main', '/more']);
@@ -90,7 +88,6 @@ test('a referrer bound on the page above reaches the settings before its dialog 
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请输入推荐人号码')).toBeVisible();
   await top(page).getByLabel('请输入推荐人手机号').fill(REFERRER);
-  await page.screenshot({ path: '/tmp/shots/input_referrer.png' });
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect(dialog(page)).toContainText('绑定成功');
   // The settings page below has reloaded while the dialog is still up.
@@ -99,7 +96,6 @@ test('a referrer bound on the page above reaches the settings before its dialog 
   expect(await sentJson(page, 'user/bindReferrer.do')).toEqual([
     { phone: REFERRER, smsCode: null, appType: 1004, password: null, userSessionId: session },
   ]);
-  await page.screenshot({ path: '/tmp/shots/input_referrer_done.png' });
 
   await dialog(page).getByText('确定').click();
   await expect(top(page)).toHaveAttribute('data-route', '/more');
@@ -117,7 +113,6 @@ test('a new password goes out as its digest alone, and "修改成功" signs out'
   const field = top(page).getByLabel('请输入密码');
   await expect(field).toHaveAttribute('type', 'password');
   await field.fill('新密码abc');
-  await page.screenshot({ path: '/tmp/shots/reset_password.png' });
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect(dialog(page)).toContainText('修改成功');
   const [sent] = await sentJson<Record<string, unknown>>(page, 'user/setPassword.do');
@@ -174,7 +169,6 @@ test('the policy number is copied only once the policy is there', async ({ page,
   await copy.click();
   await expect(page.getByText('复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('AX2026070100018862');
-  await page.screenshot({ path: '/tmp/shots/insurance.png' });
 });
 
 test('the title bar takes the level colour when it reads as one', async ({ page }) => {
@@ -194,7 +188,6 @@ test('the title bar takes the level colour when it reads as one', async ({ page 
     '推荐奖励\n0.10%',
     '分享奖励\n0.05%',
   ]);
-  await page.screenshot({ path: '/tmp/shots/member.png' });
   for (const [bgColor, css] of cases) {
     await script(page, {
       path: CURRENT_LEVEL,
@@ -234,7 +227,6 @@ test('the announcements open from the home strip, in the service order, without 
   await expect(list.locator('.announcement-caption')).toHaveText(['通知', '通知', '通知']);
   await expect(list.locator('b')).toHaveCount(0);
   for (const i of items) await expect(top(page).getByText(i.title)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/announcements.png' });
 });
 
 test('every row of "我的" opens its page, and the route table holds every named page', async ({ page }) => {

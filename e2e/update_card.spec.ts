@@ -13,11 +13,6 @@ const toast = (page: Page) => page.locator('.app-toast');
 const dialog = (page: Page) => page.getByRole('dialog');
 const loadingBox = (page: Page) => page.getByRole('status');
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
-
 /** Signed in as the sample user, on "/updateCardList"; the clock runs. */
 async function openList(page: Page): Promise<void> {
   await resetStandIn(page);
@@ -58,7 +53,6 @@ test.describe('expiry card replacement', () => {
     await expect(tiles(page).nth(2)).toHaveAttribute('style', /bg_update_typec\.png/);
     await expect(tiles(page).nth(0)).toHaveAttribute('style', /bg_update_typeb\.png/);
     await expect(tiles(page).nth(0)).toContainText('到期换卡');
-    await shot(page, 'update-card-list');
     await tapSecondCard(page);
     const form = top(page);
     await expect(form.locator('.page-title-bar-title')).toHaveText('到期换卡');
@@ -97,14 +91,12 @@ test.describe('expiry card replacement', () => {
     expect(await sent(page, REPLACE)).toEqual([]);
 
     await fill(page, { year: '27', month: '8', cvn: '123', phone: '13912345678' });
-    await shot(page, 'update-card-form');
     await confirm(page).click();
     await expect(dialog(page)).toContainText('修改成功!');
     await expect(loadingBox(page)).toHaveCount(0);
     expect(await sent(page, REPLACE)).toEqual([
       expect.objectContaining({ expiryDate: '827', cvn: '123', phone: '13912345678', bankType: null }),
     ]);
-    await shot(page, 'update-card-success');
     await dialog(page).getByText('确定', { exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
     // The page stays with what was typed; sending again sends again.

@@ -10,11 +10,11 @@ import { navigator } from '../platform/navigator';
 import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { showNumber } from '../util/number_format';
 import { loadCards, sentJson, settle, standInCards, until } from '../test/card_info_kit';
-import { useSampleSession } from '../test/sample_session';
 import { repaymentsOf, SAMPLE_REPAYMENTS } from '../../service/account_data';
 import { accountOf } from '../../service/bank_data';
 import { SAMPLE_PHONE } from '../../service/state';
 import type { ReactElement } from 'react';
+import { useSampleSession } from '../test/standin';
 
 const WITHDRAW = 'bank/withdrawAmount.do';
 const RECORDS = 'business/showUserWithdrawDetail.do';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AnnouncementListState } from './announcement_list_page';
 import { settle, until } from '../test/card_info_kit';
-import { started, useSampleSession } from '../test/sample_session';
+import { started } from '../test/sample_session';
 import { ANNOUNCEMENTS } from '../../service/bank_data';
+import { useSampleSession } from '../test/standin';
 
 const PATH = 'user/queryProclamationConfig.do';
 

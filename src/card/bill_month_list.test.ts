@@ -2,23 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { IntNotifierListener } from '../platform/notifier';
 import type { CardListResultResultbody } from '../entity/result';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { captureLog, useSampleSession } from '../test/standin';
 import { BillInfoState, UNBILLED_DATE } from './bill_month_list';
-import { loadCards, sentJson, settle, signInSample, until } from '../test/card_info_kit';
+import { loadCards, sentJson, settle, until } from '../test/card_info_kit';
 
 const MONTHS = 'bank/showBillBillDate.do';
 const DETAIL = 'bank/showBillDetail.do';
 
 describe('bill months panel', () => {
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o } = useSampleSession();
   let cards: CardListResultResultbody[];
   let listener: IntNotifierListener;
   let panels: BillInfoState[];
 
   beforeEach(async () => {
-    captureLog();
-    signInSample(s);
     cards = await loadCards();
     panels = [];
   });

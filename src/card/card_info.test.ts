@@ -3,27 +3,24 @@ import { AppConfig } from '../config/app_config';
 import { Decimal } from '../entity/decode';
 import { CardListResultResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { captureLog, useSampleSession } from '../test/standin';
 import { bus, eventNameUpdateCard } from '../util/event_bus';
 import { headTexts } from './card_info_head';
 import { MenuViewState } from './card_info_menu';
 import { billSumText, CardInfoPageState, dayIndexOf, dayOfIndex, prefillText } from './card_info_state';
-import { loadCards, sentJson, settle, signInSample, standInCards, until } from '../test/card_info_kit';
+import { loadCards, sentJson, settle, standInCards, until } from '../test/card_info_kit';
 
 const MODIFY = 'bank/modifyBankCard.do';
 const FILL = 'bank/fillBankBill.do';
 
 describe('card details page', () => {
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o } = useSampleSession();
   /** At each "eventNameUpdateCard": whether the success dialog was up already. */
   let events: boolean[];
   let pages: CardInfoPageState[];
   let popped: unknown[];
 
   beforeEach(async () => {
-    captureLog();
-    signInSample(s);
     await loadCards();
     navigator.setRoutes({});
     navigator.setHome('home');

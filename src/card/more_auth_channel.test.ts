@@ -6,8 +6,7 @@ import { AppConfig } from '../config/app_config';
 import { ChannelInfoResultResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
 import { bus, eventNameUpdateBindChannel } from '../util/event_bus';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
-import { signInSample } from '../test/card_info_kit';
+import { captureLog, useSampleSession } from '../test/standin';
 import { accountOf } from '../../service/bank_data';
 import { SAMPLE_PHONE } from '../../service/state';
 
@@ -20,13 +19,10 @@ const UNBOUND = 'bank/showUnBindCardsList.do';
 const SUMS = 'bank/showChannelBindCardSum.do';
 
 describe('MoreAuthChannelState', () => {
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o } = useSampleSession();
   const open: MoreAuthChannelState[] = [];
 
   beforeEach(() => {
-    captureLog();
-    signInSample(s);
     navigator.setRoutes({});
     navigator.setHome('overview');
   });

@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RebindAuthBankState } from './rebind_auth_bank_page';
 import { AppConfig } from '../config/app_config';
 import { accountOf } from '../../service/bank_data';
 import { SAMPLE_PHONE } from '../../service/state';
-import { useOverlays, useStandIn } from '../test/standin';
-import { signInSample } from '../test/card_info_kit';
+import { useSampleSession } from '../test/standin';
 
 async function until(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 5000 && !cond(); i++) await new Promise((r) => setTimeout(r, 1));
@@ -14,12 +13,7 @@ async function until(cond: () => boolean): Promise<void> {
 const FULL = ['王五', '6217000010005555666', '中国农业银行', '13812345678'] as const;
 
 describe('RebindAuthBankState', () => {
-  const s = useStandIn();
-  const o = useOverlays();
-
-  beforeEach(() => {
-    signInSample(s);
-  });
+  const { s, o } = useSampleSession();
 
   function form(values: readonly string[]): RebindAuthBankState {
     const st = new RebindAuthBankState();

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { UpdateCardListResultResultbody } from '../entity/result';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
-import { settle, signInSample, standInCards, until } from '../test/card_info_kit';
+import { useSampleSession } from '../test/standin';
+import { settle, standInCards, until } from '../test/card_info_kit';
 import { UpdateCardListState } from './update_card_list_page';
 import { digitsOnly } from './card_info_fields';
 import { UpdateCardView } from './update_card_page';
@@ -11,14 +11,7 @@ const LIST = 'bank/showValidBankCards.do';
 const REPLACE = 'bank/modifyBankCard3Elements.do';
 
 describe('expiry card replacement', () => {
-  const s = useStandIn();
-  const o = useOverlays();
-  let log: string[];
-
-  beforeEach(() => {
-    log = captureLog();
-    signInSample(s);
-  });
+  const { s, o, log } = useSampleSession();
 
   async function list(): Promise<UpdateCardListState> {
     const st = new UpdateCardListState();
@@ -79,7 +72,7 @@ describe('expiry card replacement', () => {
       ['招商银行', '5678'],
       ['中国建设银行', '2222'],
     ]);
-    const line = log.find((l) => l.startsWith('list info result: '))!;
+    const line = log().find((l) => l.startsWith('list info result: '))!;
     expect(line).toContain('招商银行');
     for (const secret of ['731', '402', '6225880112345678', '6227 0000 1111 2222', '13912345678', '0929']) {
       expect(line).not.toContain(secret);
@@ -133,7 +126,7 @@ describe('expiry card replacement', () => {
     expect(o.alerts.map((a) => [a.title, a.message])).toEqual([['提示', '修改成功!']]);
     expect(standInCards(s)[1]!.extra).toMatchObject({ expiryDate: '827', cvn: '123', phone: '13912345678' });
     // The answer line carries nothing of what was sent.
-    expect(log.filter((l) => l.startsWith('smscode result: '))).toEqual([
+    expect(log().filter((l) => l.startsWith('smscode result: '))).toEqual([
       'smscode result: {"resultCode":10000,"resultMsg":"修改成功"}',
     ]);
     o.alerts[0]!.press('确定');

@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Api } from '../config/api';
 import { PageRequestEntity } from '../entity/request';
 import type { BaseResult } from '../entity/base';
 import type { ServiceOp } from '../config/service';
 import { ViewState } from '../platform/view_state';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { useSampleSession } from '../test/standin';
 import { useViewStates } from '../test/view_states';
-import { signInSample } from '../test/card_info_kit';
 import { dec } from '../../service/json';
 import {
   atEnd,
@@ -130,15 +129,8 @@ interface Case {
 }
 
 describe('PagedList', () => {
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o, log } = useSampleSession();
   const start = useViewStates();
-  let log: string[];
-
-  beforeEach(() => {
-    log = captureLog();
-    signInSample(s);
-  });
 
   const asked = (k: Kind) =>
     s.received.filter((r) => r.path === k.path).map((r) => (JSON.parse(r.jsonData) as { page: number }).page);
@@ -256,7 +248,7 @@ describe('PagedList', () => {
         hasMore: want.hasMore,
         isLoading: false,
       });
-      const failures = log.filter((l) => l.startsWith('错误: '));
+      const failures = log().filter((l) => l.startsWith('错误: '));
       expect(failures).toHaveLength((c.steps.includes('broken') ? 1 : 0) + (want.failed ? 1 : 0));
       expect(o.alerts.map((a) => [a.title, a.message])).toEqual(
         c.steps.includes('refused') ? [['提示', '查询太频繁']] : [],

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { TotalCustomerNumResultResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { useSampleSession } from '../test/standin';
 import { useViewStates } from '../test/view_states';
-import { sentJson, settle, signInSample, until } from '../test/card_info_kit';
+import { sentJson, settle, until } from '../test/card_info_kit';
 import {
   CustomerStatisticsState,
   onDirectPress,
@@ -37,14 +37,10 @@ const page = (tag: string, n: number, total: number) => ({
 });
 
 describe('the referred-user screens', () => {
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o, log } = useSampleSession();
   const create = useViewStates();
-  let log: string[];
 
   beforeEach(() => {
-    log = captureLog();
-    signInSample(s);
     navigator.setRoutes({ '/tradeRecordList': () => 'trades' });
     navigator.setHome('statistics', '/customerStatistics');
   });
@@ -65,7 +61,7 @@ describe('the referred-user screens', () => {
         yestodayTradeAmount: '3,205.8',
         currentMonthTradeAmount: '86,420.50',
       });
-      expect(log.filter((l) => l.startsWith('cutstomer result: '))).toHaveLength(2);
+      expect(log().filter((l) => l.startsWith('cutstomer result: '))).toHaveLength(2);
       expect([sentJson(s, COUNTS), sentJson(s, TRADES)]).toEqual([
         [{ appType: 1004, userSessionId: AppConfig.userSessionId }],
         [{ appType: 1004, userSessionId: AppConfig.userSessionId }],
@@ -90,7 +86,7 @@ describe('the referred-user screens', () => {
       expect(Object.values(failed.toJson()).every((v) => v === null)).toBe(true);
       expect(Object.values(other.toJson()).every((v) => v !== null)).toBe(true);
       expect(o.alerts).toHaveLength(dialogs);
-      expect(log.filter((l) => l.startsWith('错误: '))).toHaveLength(1 - dialogs);
+      expect(log().filter((l) => l.startsWith('错误: '))).toHaveLength(1 - dialogs);
     });
 
     it('hands the counts the head shows to the all-users page, absent before they arrived', () => {
@@ -141,7 +137,7 @@ describe('the referred-user screens', () => {
           `{"page":1,"appType":1004,"userSessionId":"${AppConfig.userSessionId}","flag":1}`,
         );
         expect(st.total).toBe(type === 0 ? 45 : 6);
-        expect(log.filter((l) => l.startsWith('customer result: '))).toHaveLength(1);
+        expect(log().filter((l) => l.startsWith('customer result: '))).toHaveLength(1);
       },
     );
 
@@ -253,7 +249,7 @@ describe('the referred-user screens', () => {
         ['112,380.00', '2026-11'],
         ['97,015.75', '2026-10'],
       ]);
-      expect(log.filter((l) => l.startsWith('trade record result: '))).toHaveLength(1);
+      expect(log().filter((l) => l.startsWith('trade record result: '))).toHaveLength(1);
     });
 
     it.each([
@@ -271,7 +267,7 @@ describe('the referred-user screens', () => {
       const st = create(new TradeRecordListState());
       await until(() => s.received.length === 1);
       await settle();
-      expect([st.data, o.alerts.length, log.filter((l) => l.startsWith('错误: ')).length]).toEqual([
+      expect([st.data, o.alerts.length, log().filter((l) => l.startsWith('错误: ')).length]).toEqual([
         [],
         dialogs,
         failures,

@@ -4,9 +4,9 @@ import { AppConfig } from '../config/app_config';
 import { Decimal } from '../entity/decode';
 import { IncomeSumResultResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { useSampleSession } from '../test/standin';
 import { useViewStates } from '../test/view_states';
-import { settle, signInSample, until } from '../test/card_info_kit';
+import { settle, until } from '../test/card_info_kit';
 import { IncomeRecordState, IncomeState, withdrawRecordPress } from './income_page';
 import {
   IncomeWithdrawRecordPage,
@@ -17,14 +17,10 @@ import {
 const SUMS = 'user/showRewardCountResult.do';
 
 describe('the rewards page and its withdrawal records', () => {
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o, log } = useSampleSession();
   const create = useViewStates();
-  let log: string[];
 
   beforeEach(() => {
-    log = captureLog();
-    signInSample(s);
     navigator.setRoutes({});
     navigator.setHome('income');
   });
@@ -34,7 +30,7 @@ describe('the rewards page and its withdrawal records', () => {
     expect(
       [st.incomeSum.rewardAmount, st.incomeSum.rewardBalance, st.incomeSum.yestodayEarning].map(String),
     ).toEqual(['1300.1', '220.2', '36.5']);
-    expect(log.filter((l) => l.startsWith('income result: '))).toHaveLength(1);
+    expect(log().filter((l) => l.startsWith('income result: '))).toHaveLength(1);
 
     s.script({ path: SUMS, answer: { resultCode: 10004, resultMsg: '请稍后再试' } });
     const refused = create(new IncomeState());
@@ -88,7 +84,7 @@ describe('the rewards page and its withdrawal records', () => {
       `{"page":1,"appType":1004,"userSessionId":"${session}","flag":null}`,
       `{"page":2,"appType":1004,"userSessionId":"${session}","flag":null}`,
     ]);
-    expect(log.filter((l) => l.startsWith('income result: ')).length).toBe(texts.length);
+    expect(log().filter((l) => l.startsWith('income result: ')).length).toBe(texts.length);
     expect(o.loadings).toHaveLength(0);
   });
 

@@ -4,8 +4,9 @@ import { AppConfig } from '../config/app_config';
 import { MemoryClipboard, setClipboard } from '../platform/clipboard';
 import { showNumber } from '../util/number_format';
 import { until } from '../test/card_info_kit';
-import { started, useSampleSession } from '../test/sample_session';
+import { started } from '../test/sample_session';
 import { SAMPLE_POLICY } from '../../service/settings_data';
+import { useSampleSession } from '../test/standin';
 
 const PATH = 'user/showInsurance.do';
 

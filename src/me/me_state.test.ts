@@ -9,9 +9,9 @@ import { BaseRequestEntity } from '../entity/base';
 import { AuthBankRequestEntity } from '../entity/request';
 import { UserInfoResultResultbody, UserSumResultResultbody } from '../entity/result';
 import { navigator } from '../platform/navigator';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
+import { useSampleSession } from '../test/standin';
 import { useViewStates } from '../test/view_states';
-import { sentJson, settle, signInSample, until } from '../test/card_info_kit';
+import { sentJson, settle, until } from '../test/card_info_kit';
 import { MeState } from './me_state';
 
 const PROFILE = 'user/showPersonalCenter.do';
@@ -30,14 +30,10 @@ const TIANJIN = [
 ] as const;
 
 describe('MeState', () => {
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o, log } = useSampleSession();
   const start = useViewStates();
-  let log: string[];
 
   beforeEach(() => {
-    log = captureLog();
-    signInSample(s);
     AppConfig.userInfo = new UserInfoResultResultbody();
     AppConfig.userSum = new UserSumResultResultbody();
     navigator.setRoutes(
@@ -96,7 +92,7 @@ describe('MeState', () => {
       undefined,
     ]);
     expect([AppConfig.userInfo, AppConfig.userSum]).toEqual([st.userInfo, st.userSum]);
-    expect(log.filter((l) => l.startsWith('user info result: '))).toHaveLength(2);
+    expect(log().filter((l) => l.startsWith('user info result: '))).toHaveLength(2);
     expect(o.loadings).toHaveLength(0);
   });
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MemberState, rightsIcons } from './member_page';
 import { colourValue, cssColour, DEFAULT_BG_COLOR, replaceHash } from './member_colour';
 import { until } from '../test/card_info_kit';
-import { started, useSampleSession } from '../test/sample_session';
+import { started } from '../test/sample_session';
+import { useSampleSession } from '../test/standin';
 
 const CURRENT = 'user/showCurrenMemberInfo.do';
 const LIST = 'user/showCanBuyMembers.do';

@@ -9,9 +9,9 @@ import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { bus, eventNameUpdateUserInfo } from '../util/event_bus';
 import { md5Hex } from '../util/md5';
 import { sentJson, settle, until } from '../test/card_info_kit';
-import { useSampleSession } from '../test/sample_session';
 import { referralsOf } from '../../service/referral_data';
 import { md5, SAMPLE_PHONE } from '../../service/state';
+import { useSampleSession } from '../test/standin';
 
 const PERSONAL_CENTER = 'user/showPersonalCenter.do';
 const BIND = 'user/bindReferrer.do';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // Nothing is drawn here; the wheel's toolkit (which loads CSS) stays out of Node.
 vi.mock('antd-mobile', () => ({ PickerView: () => null }));
@@ -14,8 +14,8 @@ import {
 } from '../entity/result';
 import { CommonPickerState, type CommonPickerProps } from '../common/view/common_picker';
 import type { HeadlessOverlays } from '../platform/overlays';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
-import { signInSample, until } from '../test/card_info_kit';
+import { captureLog, useSampleSession } from '../test/standin';
+import { until } from '../test/card_info_kit';
 import { useViewStates } from '../test/view_states';
 import { dec } from '../../service/json';
 import { RecordInfoMenuViewState } from './choice_menu';
@@ -51,15 +51,8 @@ function cancelPicker(o: HeadlessOverlays): void {
 }
 
 describe('record screens against the stand-in', () => {
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o, session } = useSampleSession();
   const started = useViewStates();
-  let session = '';
-
-  beforeEach(() => {
-    captureLog();
-    session = signInSample(s);
-  });
   afterEach(() => {
     AppConfig.currentRecordDetail = new TotalReocrdListResultResultbody();
   });
@@ -73,7 +66,7 @@ describe('record screens against the stand-in', () => {
       statu,
       cardId: null,
       billDate: null,
-      userSessionId: session,
+      userSessionId: session(),
     });
 
   describe('record tab', () => {
@@ -84,7 +77,7 @@ describe('record screens against the stand-in', () => {
       expect(String(head.todayRecordInfo.todaySuccessCostAmount)).toBe('0.0');
       await until(() => view.recordList.length > 0 && head.todayRecordInfo.todaySuccessCostCounts === 3);
       expect(sent(TODAY_LIST)).toEqual([listRequest(1, 1)]);
-      expect(sent(TODAY_COUNT)).toEqual([JSON.stringify({ appType: 1004, userSessionId: session })]);
+      expect(sent(TODAY_COUNT)).toEqual([JSON.stringify({ appType: 1004, userSessionId: session() })]);
       // By bank in the service's order (pinyin: 招 before 中).
       expect(view.recordList.map((r) => r.bankName)).toEqual([
         '招商银行',
@@ -295,7 +288,7 @@ describe('record screens against the stand-in', () => {
           statu: 1,
           cardId,
           billDate: null,
-          userSessionId: session,
+          userSessionId: session(),
         }),
       );
     });
@@ -357,7 +350,7 @@ describe('record screens against the stand-in', () => {
           statu,
           cardId,
           billDate: '2026-11',
-          userSessionId: session,
+          userSessionId: session(),
         }),
       ]);
       expect(page.data.rows!.every((r) => r.statu === statu)).toBe(true);

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BaseRequestEntity } from '../entity/base';
-import { captureLog, useOverlays, useStandIn } from '../test/standin';
-import { signInSample, until } from '../test/card_info_kit';
+import { captureLog, useSampleSession } from '../test/standin';
+import { until } from '../test/card_info_kit';
 import { useViewStates } from '../test/view_states';
 import { getBankImage, RepayHeadViewState, RepayState } from './repay';
 
@@ -10,15 +10,8 @@ const ROWS = 'business/showTodayPlanRepaymentDetail.do';
 const refused = { resultCode: 10004, resultMsg: '服务繁忙' };
 
 describe('plan tab', () => {
-  const s = useStandIn();
-  const o = useOverlays();
+  const { s, o, session } = useSampleSession();
   const started = useViewStates();
-  let session = '';
-
-  beforeEach(() => {
-    captureLog();
-    session = signInSample(s);
-  });
   function openTab(): { tab: RepayState; head: RepayHeadViewState } {
     return { tab: started(new RepayState()), head: started(new RepayHeadViewState()) };
   }
@@ -31,7 +24,7 @@ describe('plan tab', () => {
     const { tab, head } = openTab();
     expect(headTexts(head)).toEqual(['0.0', '0.0']);
     await until(() => tab.repayList.length > 0 && headTexts(head)[0] !== '0.0');
-    const envelope = JSON.stringify({ appType: 1004, userSessionId: session });
+    const envelope = JSON.stringify({ appType: 1004, userSessionId: session() });
     expect([sent(HEAD), sent(ROWS)]).toEqual([[envelope], [envelope]]);
     expect(headTexts(head)).toEqual(['1288.6', '4900.0']);
     expect(

@@ -17,11 +17,7 @@ export async function until(cond: () => boolean): Promise<void> {
 /** Time for an answer that must not arrive to have arrived. */
 export const settle = () => new Promise((r) => setTimeout(r, 80));
 
-/** Signs the sample user in on the stand-in; gives the session. */
-export function signInSample(s: StandIn): string {
-  AppConfig.userSessionId = s.state.openSession(s.state.findUser(SAMPLE_PHONE)!);
-  return AppConfig.userSessionId;
-}
+export { signInSample } from './standin';
 
 /** The sample user's cards as the stand-in keeps them. */
 export const standInCards = (s: StandIn): Card[] => accountOf(s.state, s.state.findUser(SAMPLE_PHONE)!).cards;

@@ -1,6 +1,8 @@
 // Node tests talk to a real stand-in service over HTTP on a free port.
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../service/server';
+import { SAMPLE_PHONE } from '../../service/state';
+import { AppConfig } from '../config/app_config';
 import { setServiceBaseUrl } from '../config/settings';
 import { HeadlessOverlays, setOverlayHost } from '../platform/overlays';
 
@@ -49,4 +51,32 @@ export function captureLog(): string[] {
     lines.push(args.map(String).join(' '));
   });
   return lines;
+}
+
+/** Signs the sample user in on the stand-in; gives the session. */
+export function signInSample(s: StandIn): string {
+  AppConfig.userSessionId = s.state.openSession(s.state.findUser(SAMPLE_PHONE)!);
+  return AppConfig.userSessionId;
+}
+
+export interface SampleSession {
+  s: StandIn;
+  o: HeadlessOverlays;
+  /** The console lines of the current test. */
+  log: () => string[];
+  /** The sample user's session of the current test. */
+  session: () => string;
+}
+
+/** What the tests of the signed-in sample user's pages share: one stand-in, the overlays, the console lines. */
+export function useSampleSession(): SampleSession {
+  const s = useStandIn();
+  const o = useOverlays();
+  let lines: string[] = [];
+  let session = '';
+  beforeEach(() => {
+    lines = captureLog();
+    session = signInSample(s);
+  });
+  return { s, o, log: () => lines, session: () => session };
 }

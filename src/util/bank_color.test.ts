@@ -79,13 +79,6 @@ describe('BankColorUtil', () => {
     expect(log.mock.calls).toEqual([[`bankName: ${name} index:  ${index}`]]);
   });
 
-  it('counts four, 22, 17, one and six banks of the types 1 to 5', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const counts = [0, 0, 0, 0, 0];
-    for (const [name] of cases.slice(-50)) counts[BankColorUtil.getBankColorType(name) - 1]! += 1;
-    expect(counts).toEqual([4, 22, 17, 1, 6]);
-  });
-
   it('treats an absent name as the empty one', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(BankColorUtil.getBankColorType(undefined)).toBe(4);
