@@ -601,7 +601,9 @@ test.describe('silent and checked loads', () => {
       }
     });
 
-    test(`${name}: a failure prints "${failLabel}" and shows nothing`, async ({ page }) => {
+    test(`${name}: a failure prints "${failLabel}", opens no dialog and says so in plain words`, async ({
+      page,
+    }) => {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
       await script(page, { path, raw: '%7Bbroken' });
@@ -610,6 +612,7 @@ test.describe('silent and checked loads', () => {
         .poll(() => lines.filter((l) => l.includes('错误: ')))
         .toEqual([expect.stringMatching(`^${failLabel}`)]);
       await expect(dialog(page)).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveText('数据读取失败，请稍后重试');
     });
   }
 
