@@ -6,7 +6,8 @@ import { resetStandIn, script, sentJson, settled, signInAsSample, topPage as top
 const WITHDRAW = 'bank/withdrawAmount.do';
 const RECORDS = 'business/showUserWithdrawDetail.do';
 
-const dialog = (page: Page) => page.getByRole('dialog');
+// A centred dialog, not a picker sheet left open beside it.
+const dialog = (page: Page) => page.getByRole('dialog').and(page.locator(':not(.app-sheet)'));
 /** The open sheet, not one sliding away. */
 const sheet = (page: Page) => page.locator('.app-sheet-root:not([data-sheet-state="closing"]) .app-sheet');
 const count = async (page: Page, path: string) => (await sentJson(page, path)).length;

@@ -17,7 +17,8 @@ const NEW_PHONE = '13900000077';
 const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint, { exact: true });
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.locator('.app-toast');
-const dialog = (page: Page) => page.getByRole('dialog');
+// A centred dialog, not a picker sheet left open beside it.
+const dialog = (page: Page) => page.getByRole('dialog').and(page.locator(':not(.app-sheet)'));
 const sheet = (page: Page) => page.locator('.app-sheet');
 const countdown = (page: Page) => top(page).locator('.countdown-button');
 const row = (page: Page, title: string) =>

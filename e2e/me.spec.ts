@@ -134,7 +134,9 @@ test('a refused relocation shows its message only and does not reload the profil
   await script(page, { path: RELOCATE, answer: { resultCode: 10004, resultMsg: '暂不支持该地区' } });
   await menuRow(page, '重新定位').click();
   await sheet(page).getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('dialog')).toContainText('暂不支持该地区');
+  await expect(page.getByRole('dialog').and(page.locator(':not(.app-sheet)'))).toContainText(
+    '暂不支持该地区',
+  );
   expect(await count(page, PROFILE)).toBe(1);
   await expect(menuRow(page, '重新定位').locator('.me-menu-tip')).toHaveText('广东省深圳市');
 });

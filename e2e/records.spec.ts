@@ -26,7 +26,8 @@ const accepted = (body: string) =>
   encodeURIComponent(`{"resultCode":10000,"resultMsg":"成功","resultBody":${body}}`);
 
 const bar = (page: Page) => page.locator('.main-page-bar');
-const dialog = (page: Page) => page.getByRole('dialog');
+// The alert; a plain picker sheet may still be open beside it.
+const dialog = (page: Page) => page.getByRole('dialog', { name: '提示' });
 const costCard = (page: Page) => page.getByRole('button', { name: /^当日消费/ });
 const repayCard = (page: Page) => page.getByRole('button', { name: /^当日还款/ });
 const todayRows = (page: Page) => page.getByRole('list', { name: '当日记录' }).getByRole('listitem');
@@ -201,6 +202,8 @@ test.describe('the record tab', () => {
     const menu = page.getByRole('button', { name: '排序' });
     await menu.click();
     await expect(wheelText(page)).toHaveText('银行');
+    // The sheet takes the row's name.
+    await expect(page.getByRole('dialog', { name: '排序' })).toBeVisible();
     await sheet(page).getByRole('button', { name: '取消' }).click();
     await expect(sheet(page)).toHaveCount(0);
 

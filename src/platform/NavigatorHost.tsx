@@ -1,6 +1,8 @@
 // Draws the page stack: every page stays mounted, only the top one is shown.
 // A page below keeps its layout (content-visibility: hidden rather than
 // display: none), so coming back to it costs no new layout of the whole page.
+// Each slot is the page's main region; pages below are inert and hidden from
+// assistive technology, so only the top page's region is reachable.
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { navigator } from './navigator';
 import './page_load_failed.css';
@@ -18,7 +20,7 @@ export function NavigatorHost() {
       {stack.map((entry, i) => {
         const below = i !== stack.length - 1;
         return (
-          <div
+          <main
             key={entry.key}
             className="app-page-slot"
             data-route={entry.name}
@@ -27,7 +29,7 @@ export function NavigatorHost() {
             inert={below}
           >
             {entry.element}
-          </div>
+          </main>
         );
       })}
     </>

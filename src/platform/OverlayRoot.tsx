@@ -1,16 +1,35 @@
 // Draws the overlays of the overlay store over the page stack.
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Dialog, SpinLoading } from './toolkit_overlays';
 import { overlayStore, type OverlayItem, type SheetItem } from './overlay_store';
 import './overlays.css';
 
+/**
+ * Marks the toolkit's dialog element, which takes no such props, as modal and
+ * named by its title once the message inside it is drawn.
+ */
+function markDialog(message: HTMLElement | null, titleId: string | undefined): void {
+  const dialog = message?.closest('[role="dialog"]');
+  if (!dialog) return;
+  dialog.setAttribute('aria-modal', 'true');
+  if (titleId && message?.ownerDocument.getElementById(titleId))
+    dialog.setAttribute('aria-labelledby', titleId);
+}
+
 function AlertView({ item }: { item: Extract<OverlayItem, { kind: 'alert' }> }) {
   const { spec } = item;
+  const titleId = useId();
+  // An empty title stays empty: the toolkit then draws no title row.
+  const titled = Boolean(spec.title);
   return (
     <Dialog
       visible
-      title={spec.title}
-      content={<div className="app-alert-message">{spec.message}</div>}
+      title={titled ? <span id={titleId}>{spec.title}</span> : spec.title}
+      content={
+        <div className="app-alert-message" ref={(el) => markDialog(el, titled ? titleId : undefined)}>
+          {spec.message}
+        </div>
+      }
       closeOnMaskClick
       onClose={spec.onDismiss}
       actions={[
@@ -101,7 +120,8 @@ function SheetView({ item }: { item: SheetItem }) {
           onClick={() => armed.current && item.close()}
         />
       )}
-      <div className="app-sheet" ref={panel}>
+      {/* Modal only when it dims the page: a plain sheet leaves the page usable. */}
+      <div className="app-sheet" ref={panel} role="dialog" aria-modal={item.modal} aria-label={item.label}>
         {item.content}
       </div>
     </div>

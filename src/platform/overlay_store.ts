@@ -17,6 +17,7 @@ export type SheetItem = {
   id: number;
   kind: 'sheet';
   modal: boolean;
+  label?: string;
   content: ReactNode;
   close: () => void;
   /** Closed: it slides down and takes no taps; `gone` then removes it. */
@@ -125,6 +126,7 @@ class OverlayStore implements OverlayHost {
       id,
       kind: 'sheet',
       modal,
+      label: opts.label,
       content: null,
       close,
       closing: false,

@@ -29,6 +29,8 @@ export interface SheetOptions {
   modal?: boolean;
   /** Who opens it (a picker, say): while its sheet is open, opening it again does nothing. */
   key?: unknown;
+  /** The sheet's name for assistive technology, from a text the screen already shows. */
+  label?: string;
 }
 
 export interface ToastOptions {

@@ -26,8 +26,9 @@ export class ChoiceMenuState extends ViewState {
     return this.choices[this.selectIndex] ?? '';
   }
 
-  _onSelectType(): void {
-    showCommonPicker(this.choices, (index) => this._onChosen(index), this);
+  /** `label` is the row's own name, which the sheet takes as well. */
+  _onSelectType(label?: string): void {
+    showCommonPicker(this.choices, (index) => this._onChosen(index), this, label);
   }
 
   _onChosen(index: number): void {
@@ -56,7 +57,12 @@ export function ChoiceMenuView<S extends ChoiceMenuState>({
 }) {
   const state = useViewState(create);
   return (
-    <button type="button" className="choice-menu" aria-label={label} onClick={() => state._onSelectType()}>
+    <button
+      type="button"
+      className="choice-menu"
+      aria-label={label}
+      onClick={() => state._onSelectType(label)}
+    >
       <img src="images/ic_chose.png" width={16} height={16} alt="" />
       <span className="choice-menu-text">{state.text}</span>
       <img src="images/ic_search_type.png" width={16} height={16} alt="" />

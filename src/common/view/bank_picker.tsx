@@ -51,7 +51,7 @@ export class BankPickerState extends ViewState {
 
   _showBankList(): void {
     const names = this.widget.bankList.map((b) => b?.bankName ?? '');
-    this._closeSheet = showCommonPicker(names, (i) => this._pick(i), this);
+    this._closeSheet = showCommonPicker(names, (i) => this._pick(i), this, BANK_PROMPT);
   }
 
   /** The blank line of an empty list is no bank: nothing is chosen then. */

@@ -167,15 +167,16 @@ export function CommonPicker(props: CommonPickerProps) {
 /**
  * Opens a new picker in a plain bottom sheet; returns the sheet's closer.
  * `opener` (the form picker, say) is the sheet's key: while its sheet is open,
- * a second tap opens nothing.
+ * a second tap opens nothing. `label` names the sheet for assistive technology.
  */
 export function showCommonPicker(
   name: readonly string[],
   selectListener?: (position: number) => void,
   opener?: unknown,
+  label?: string,
 ) {
   return overlayHost().openSheet(
     (close) => <CommonPicker name={name} selectListener={selectListener} close={close} />,
-    { key: opener },
+    { key: opener, label },
   );
 }

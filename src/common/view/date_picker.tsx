@@ -68,7 +68,7 @@ export class DatePickerState extends ViewState {
   };
 
   _showDateList(): void {
-    this._closeSheet = showCommonPicker(this.dayLabels, (i) => this._pick(i), this);
+    this._closeSheet = showCommonPicker(this.dayLabels, (i) => this._pick(i), this, DATE_PROMPT);
   }
 
   _pick(position: number): void {
