@@ -51,7 +51,8 @@ test.describe('form rows and buttons', () => {
 
   test('typed text lands in the caller controller and survives a redraw', async ({ page }) => {
     const field = page.getByPlaceholder('请输入验证码');
-    await expect(field).toHaveCSS('font-size', '14px');
+    // 16 px, so that a phone browser does not zoom into the focused field.
+    await expect(field).toHaveCSS('font-size', '16px');
     await expect(field).toHaveCSS('border-top-width', '0px');
     await field.fill('1234');
     await page.getByRole('button', { name: 'redraw' }).click();
