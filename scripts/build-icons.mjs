@@ -1,11 +1,10 @@
 // Renders the app's install icons from public/favicon.svg to PNG in public/icons/,
 // with the system Chromium. Run after changing the favicon:
 //   node scripts/build-icons.mjs
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+import { renderPngs } from './render_png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'icons');
@@ -26,28 +25,7 @@ const icons = [
   { out: 'apple-touch-icon.png', size: 180, svg: fullSquare },
 ];
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
-await mkdir(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const icon of icons) {
-    await page.setViewportSize({ width: icon.size, height: icon.size });
-    await page.setContent(
-      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block;width:${icon.size}px;height:${icon.size}px}</style></head><body>${icon.svg}</body></html>`,
-    );
-    const png = await page.screenshot({
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: icon.size, height: icon.size },
-    });
-    await writeFile(join(outDir, icon.out), png);
-    console.log(`${icon.out} ${icon.size}x${icon.size}`);
-  }
-} finally {
-  await browser.close();
-}
+await renderPngs(
+  outDir,
+  icons.map(({ out, size, svg }) => ({ out, width: size, height: size, svg })),
+);

@@ -1,11 +1,10 @@
 // Renders the app's pictures from their SVG sources (scripts/artwork/) to PNG
 // in public/images/, with the system Chromium. Run after changing a source:
 //   node scripts/build-images.mjs [name.png ...]
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+import { renderPngs } from './render_png.mjs';
 import { images } from './artwork/manifest.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,33 +26,13 @@ if (only.length && wanted.length !== only.length) {
   process.exit(1);
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
+const pictures = [];
+for (const image of wanted) {
+  const svg = fill(await readFile(join(sources, image.src), 'utf8'), {
+    w: image.width,
+    h: image.height,
+    ...image.vars,
+  });
+  pictures.push({ out: image.out, width: image.width, height: image.height, svg });
 }
-
-await mkdir(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const image of wanted) {
-    const svg = fill(await readFile(join(sources, image.src), 'utf8'), {
-      w: image.width,
-      h: image.height,
-      ...image.vars,
-    });
-    await page.setViewportSize({ width: image.width, height: image.height });
-    await page.setContent(
-      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
-    );
-    const png = await page.screenshot({
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: image.width, height: image.height },
-    });
-    await writeFile(join(outDir, image.out), png);
-    console.log(`${image.out} ${image.width}x${image.height}`);
-  }
-} finally {
-  await browser.close();
-}
+await renderPngs(outDir, pictures);
