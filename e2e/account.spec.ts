@@ -1,7 +1,7 @@
 // Repaying a card from the account balance, and the paged records of those
 // repayments, against the stand-in.
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, script, sentJson, settled, signInAsSample, topPage as top } from './app';
+import { resetStandIn, script, sentJson, settled, shownTab, signInAsSample, topPage as top } from './app';
 
 const WITHDRAW = 'bank/withdrawAmount.do';
 const RECORDS = 'business/showUserWithdrawDetail.do';
@@ -17,7 +17,7 @@ async function openAccount(page: Page): Promise<string> {
   const session = await signInAsSample(page);
   await page.clock.resume();
   await expect(page.locator('.home-card-item')).toHaveCount(5);
-  await expect(page.getByTestId('merchant-amount')).toHaveText('1288.6');
+  await expect(shownTab(page).getByTestId('merchant-amount')).toHaveText('1288.6');
   await page.getByRole('button', { name: /^账户余额/ }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/accountMoney');
   return session;
@@ -67,7 +67,7 @@ test('a repayment sends the chosen card and the amount as typed, and the home ta
   // The home tab below reloaded its cards and sums; this page keeps what it showed.
   await expect.poll(() => count(page, 'bank/showBankCards.do')).toBe(2);
   await expect.poll(() => count(page, 'bank/showUserAccountInfo.do')).toBe(2);
-  await expect(page.getByTestId('merchant-amount')).toHaveText('1088.1');
+  await expect(shownTab(page).getByTestId('merchant-amount')).toHaveText('1088.1');
   await expect(panel.getByTestId('balance')).toHaveText('账户余额 ￥1288.6');
   await expect(panel.getByLabel('还款金额')).toHaveValue('200.5');
   await expect(panel.getByTestId('selected-bank')).toHaveText('交通银行');

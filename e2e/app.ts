@@ -74,6 +74,9 @@ export async function openDemo(page: Page, name: string): Promise<void> {
 /** The page on top of the stack: lower pages stay mounted but hidden. */
 export const topPage = (page: Page): Locator => page.locator('.app-page-slot').last();
 
+/** The tab shown: the others stay drawn, hidden and inert. */
+export const shownTab = (page: Page): Locator => page.locator('.main-page-tab:not([inert])');
+
 /** Stops the running clock about where it is now, so each timer fires exactly where the test says. */
 export async function pauseClock(page: Page): Promise<void> {
   // The clock runs on while its reading comes back; a mark it has passed

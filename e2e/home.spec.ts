@@ -211,7 +211,7 @@ test('"eventNameUpdateCard" reloads the list and the sums; after leaving the tab
   expect(await count(page, 'user/queryProclamationConfig.do')).toBe(1);
 
   await page.getByRole('button', { name: '记录' }).click();
-  await expect(cards(page)).toHaveCount(0);
+  await expect(page.locator('.main-page-tab:not([inert]) .home-card-item')).toHaveCount(0);
   await emit();
   await settled(page);
   // Only the home loads count: the new tab's own loads may still be arriving.

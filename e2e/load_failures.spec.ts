@@ -7,6 +7,7 @@ import {
   resetStandIn,
   sampleSession,
   script,
+  shownTab,
   signInAsSample,
   storeSession,
 } from './app';
@@ -73,7 +74,7 @@ for (const [tab, paths] of [
 ] as const) {
   test(`${tab}: its loads answered 502 show one plain toast; the log keeps the status`, async ({ page }) => {
     await signInAsSample(page);
-    await expect(page.getByTestId('merchant-amount')).toHaveText('1288.6');
+    await expect(shownTab(page).getByTestId('merchant-amount')).toHaveText('1288.6');
     const lines = consoleLines(page);
     await failWith502(page, [...paths]);
     const failed = Promise.all(paths.map((path) => answered(page, path)));
@@ -88,7 +89,7 @@ test('with the service out of reach, tabs visited while its toast shows add no s
   page,
 }) => {
   await signInAsSample(page);
-  await expect(page.getByTestId('merchant-amount')).toHaveText('1288.6');
+  await expect(shownTab(page).getByTestId('merchant-amount')).toHaveText('1288.6');
   const lines = consoleLines(page);
   await page.route('**/Corvel/api/**', (route) => route.abort('connectionrefused'));
   const failed = (paths: readonly string[]) =>

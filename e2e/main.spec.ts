@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appHandle, received, resetStandIn, sentTexts, settled, signInAsSample } from './app';
+import { appHandle, received, resetStandIn, sentTexts, settled, shownTab, signInAsSample } from './app';
 
 const icons = (page: Page) =>
   page.locator('.main-page-item img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
@@ -41,7 +41,7 @@ test('tapping the current tab changes nothing and loads nothing', async ({ page 
 
 const cardLoads = async (page: Page) => (await sentTexts(page, 'bank/showBankCards.do')).length;
 
-test('a tab left stops listening at the tap, and only the new tab stays drawn', async ({ page }) => {
+test('a tab left stops listening at the tap and stays drawn only hidden and inert', async ({ page }) => {
   await signInAsSample(page);
   await expect(page.locator('.home-card-item')).toHaveCount(5);
   await expect.poll(() => cardLoads(page)).toBe(1);
@@ -52,21 +52,25 @@ test('a tab left stops listening at the tap, and only the new tab stays drawn', 
     record.click();
     a.bus.emit('eventNameUpdateCard', '');
   });
-  await expect(page.locator('.main-page-tab')).toHaveCount(1);
-  await expect(page.locator('.home')).toHaveCount(0);
+  await expect(shownTab(page)).toHaveCount(1);
+  await expect(shownTab(page).locator('.home')).toHaveCount(0);
+  await expect(page.locator('.main-page-tab[inert] .home')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '新增卡' })).toHaveCount(0);
   await settled(page);
   expect(await cardLoads(page)).toBe(1);
 });
 
-for (const [name, between, drawnBetween] of [
-  ['in one task', false, 1],
-  ['with the tab left still drawn', true, 2],
+for (const [name, between] of [
+  ['in one task', false],
+  ['with the tab left still on screen', true],
 ] as const) {
-  test(`home, away and back ${name}: the home tab is made anew and listens again`, async ({ page }) => {
+  test(`home, away and back ${name}: the home tab gets new screens that load and listen again`, async ({
+    page,
+  }) => {
     await signInAsSample(page);
     await expect(page.locator('.home-card-item')).toHaveCount(5);
     await expect.poll(() => cardLoads(page)).toBe(1);
-    const drawn = await page.evaluate(async (wait) => {
+    await page.evaluate(async (wait) => {
       const tabs = [...document.querySelectorAll<HTMLButtonElement>('.main-page-bar button')];
       tabs[3]!.click();
       // A task queued now runs after the tap's render and before the one after it.
@@ -77,18 +81,59 @@ for (const [name, between, drawnBetween] of [
           channel.port2.postMessage(0);
         });
       }
-      const count = document.querySelectorAll('.main-page-tab').length;
       tabs[0]!.click();
-      return count;
     }, between);
-    expect(drawn).toBe(drawnBetween);
-    await expect(page.locator('.main-page-tab')).toHaveCount(1);
-    await expect(page.locator('.home')).toHaveCount(1);
-    await expect(page.locator('.me')).toHaveCount(0);
+    await expect(shownTab(page)).toHaveCount(1);
+    await expect(shownTab(page).locator('.home')).toHaveCount(1);
+    await expect(shownTab(page).locator('.me')).toHaveCount(0);
     await expect(page.locator('.home-card-item')).toHaveCount(5);
     await expect.poll(() => cardLoads(page)).toBe(2);
-    // The tab taken down after the new one came must not have dropped its listeners.
+    // The screens of the showing left must not have dropped the new ones' listeners.
     await (await appHandle(page)).evaluate((a) => a.bus.emit('eventNameUpdateCard', ''));
     await expect.poll(() => cardLoads(page)).toBe(3);
   });
 }
+
+/** The paths asked for from now until the page settles after tapping `tab`. */
+async function loadsOf(page: Page, tab: string): Promise<string[]> {
+  const before = (await received(page)).length;
+  await page.locator('.main-page-bar').getByRole('button', { name: tab }).click();
+  await settled(page);
+  return (await received(page))
+    .slice(before)
+    .map((r) => r.path)
+    .sort();
+}
+
+for (const tab of ['记录', '计划', '我的']) {
+  test(`${tab}, shown again, sends its loads again and starts at its top`, async ({ page }) => {
+    await signInAsSample(page);
+    await page.clock.resume();
+    await expect(page.locator('.home-card-item')).toHaveCount(5);
+    await settled(page);
+    const first = await loadsOf(page, tab);
+    expect(first.length).toBeGreaterThan(0);
+    await shownTab(page).evaluate((slot) => {
+      slot.style.height = '200px';
+      slot.scrollTop = slot.scrollHeight;
+    });
+    await loadsOf(page, '首页');
+    expect(await loadsOf(page, tab)).toEqual(first);
+    expect(await shownTab(page).evaluate((slot) => slot.scrollTop)).toBe(0);
+  });
+}
+
+test('the tabs drawn ahead on idle send nothing and listen to nothing until shown', async ({ page }) => {
+  await signInAsSample(page);
+  await page.clock.resume();
+  await expect(page.locator('.home-card-item')).toHaveCount(5);
+  await expect(page.locator('.main-page-tab')).toHaveCount(4);
+  await expect(page.locator('.main-page-tab[inert]')).toHaveCount(3);
+  await settled(page);
+  const paths = (await received(page)).map((r) => r.path);
+  const loads = await loadsOf(page, '记录');
+  expect(loads.length).toBeGreaterThan(0);
+  for (const path of loads) expect(paths).not.toContain(path);
+  // Shown, the tab drawn ahead is the live one.
+  await expect(shownTab(page).getByRole('button', { name: /^当日消费/ })).toBeVisible();
+});

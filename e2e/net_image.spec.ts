@@ -1,5 +1,14 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { callService, openDemo, resetStandIn, sampleSession, script, signIn } from './app';
+import {
+  appHandle,
+  callService,
+  openDemo,
+  resetStandIn,
+  sampleSession,
+  script,
+  shownTab,
+  signIn,
+} from './app';
 
 const tiles = (page: Page) => page.locator('.home-tile');
 
@@ -19,8 +28,6 @@ function hostileLoads(page: Page): Promise<string[]> {
 const picturesSettled = (page: Page) =>
   expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
 
-const currentTab = (page: Page) => page.locator('.main-page-tab:not([inert])');
-
 /**
  * 首页 → 我的 → 首页, twice, each tab's pictures loaded before the next tap.
  * Between the tabs memory is collected, as in a long session, so only what the
@@ -29,11 +36,11 @@ const currentTab = (page: Page) => page.locator('.main-page-tab:not([inert])');
 async function walkTabs(page: Page, cdp: CDPSession): Promise<void> {
   for (let i = 0; i < 2; i++) {
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await expect(currentTab(page).locator('.me')).toBeVisible();
+    await expect(shownTab(page).locator('.me')).toBeVisible();
     await picturesSettled(page);
     await cdp.send('HeapProfiler.collectGarbage');
     await page.getByRole('button', { name: '首页', exact: true }).click();
-    await expect(currentTab(page).locator('.home-tile img.net-image')).toHaveCount(5);
+    await expect(shownTab(page).locator('.home-tile img.net-image')).toHaveCount(5);
     await picturesSettled(page);
   }
 }
@@ -93,9 +100,13 @@ test('a logo loaded before is drawn as the tile is, with no blank frame, also af
   await picturesSettled(page);
   expect(await drawn()).toContain(false);
 
+  // A tab shown again keeps its tiles; a main page made anew builds them again.
   await walkTabs(page, cdp);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await (await appHandle(page)).evaluate((a) => void a.navigator.pushNamed('/main'));
+  await expect(tiles(page)).toHaveCount(10);
   const again = await drawn();
-  expect(again.length).toBeGreaterThanOrEqual(10);
+  expect(again.length).toBeGreaterThanOrEqual(5);
   expect(again.filter((d) => !d)).toEqual([]);
 });
 

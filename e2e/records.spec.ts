@@ -7,6 +7,7 @@ import {
   script,
   sentTexts,
   settled,
+  shownTab,
   signInAsSample,
   topPage,
 } from './app';
@@ -54,7 +55,7 @@ const listRequest = (session: string, fields: Record<string, unknown>) =>
 /** Signed in with the home head's balance stored, the clock running again for the sheets' slides. */
 async function signedIn(page: Page): Promise<string> {
   const session = await signInAsSample(page);
-  await expect(page.getByTestId('merchant-amount')).toHaveText('1288.6');
+  await expect(shownTab(page).getByTestId('merchant-amount')).toHaveText('1288.6');
   await page.clock.resume();
   return session;
 }
@@ -129,7 +130,8 @@ test.describe('the record tab', () => {
     page,
   }) => {
     const session = await openRecordTab(page);
-    expect(await kindCard(costCard(page))).toEqual(['￥ 1725.3', '1笔', '3笔', 'true']);
+    // Answered is not yet drawn: the counts come in the render after.
+    await expect.poll(() => kindCard(costCard(page))).toEqual(['￥ 1725.3', '1笔', '3笔', 'true']);
     expect(await kindCard(repayCard(page))).toEqual(['￥ 1800.0', '2笔', '2笔', 'false']);
     await expect(costCard(page)).toHaveCSS('background-color', 'rgb(81, 199, 201)');
     await expect(repayCard(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');

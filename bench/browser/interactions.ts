@@ -211,6 +211,9 @@ const ROWS = {
       [`tabFrom${t}`, { label: `tab switch, ${t} back to 首页 (cards, sums)`, target: 60 }],
     ]),
   ),
+  ...Object.fromEntries(
+    TABS.map((t) => [`tabAgain${t}`, { label: `tab switch, 首页 to ${t}, shown before`, target: 60 }]),
+  ),
   detailsFirst: { label: "a card's details, first open (code fetched on idle)", target: 60 },
   detailsAgain: { label: "a card's details, again", target: 50 },
   detailsPop: { label: "page pop, a card's details to 首页", target: 50 },
@@ -280,6 +283,13 @@ async function oneSession(
       push(s, `tabTo${t}`, await timeTap(page, tab(t), tabIs(t)));
       await page.waitForLoadState('networkidle');
       push(s, `tabFrom${t}`, await timeTap(page, tab('首页'), home));
+      await page.waitForLoadState('networkidle');
+    }
+    for (const t of TABS) {
+      push(s, `tabAgain${t}`, await timeTap(page, tab(t), tabIs(t)));
+      await page.waitForLoadState('networkidle');
+      await tab('首页').click();
+      await page.waitForFunction(new Function(`return (${home})()`) as () => boolean);
       await page.waitForLoadState('networkidle');
     }
 

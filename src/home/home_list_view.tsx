@@ -213,11 +213,12 @@ type CardItemProps = {
   size: number;
 };
 
-const sameItem = (p: CardItemProps, n: CardItemProps): boolean =>
-  p.state === n.state && p.index === n.index && p.size === n.size && sameValue(p.card, n.card);
-
 // A tile is built again only when its card changed (a reload that reads
-// differently), not on every scroll.
+// differently), not on every scroll nor for the list state of a new showing:
+// a tile's operations read only the shared card list, whichever state drew it.
+const sameItem = (p: CardItemProps, n: CardItemProps): boolean =>
+  p.index === n.index && p.size === n.size && sameValue(p.card, n.card);
+
 const CardItem = memo(function CardItem({ state, index, card, size }: CardItemProps) {
   logItem(size, index);
   const layers = state._getCardItem(index);

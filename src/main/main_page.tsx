@@ -1,18 +1,11 @@
 // The signed-in frame: a title strip over the current tab and the bottom bar.
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { afterNextPaint } from '../common/view/after_paint';
+import { startTransition, useEffect, useRef, type ReactNode } from 'react';
 import { NormalTitleBar } from '../common/view/title_bar';
 import { ScreenScope, ScreenScopeContext, useViewState, ViewState } from '../platform/view_state';
 import { tabViews } from './tabs';
 import './main_page.css';
 
 export const TAB_LABELS = ['首页', '记录', '计划', '我的'];
-
-/** One showing of a tab: its screens are made anew for each. */
-interface Visit {
-  tab: number;
-  scope: ScreenScope;
-}
 
 export class MainPageState extends ViewState {
   currentIndex = 0;
@@ -29,65 +22,76 @@ export class MainPageState extends ViewState {
     'images/tab_repayment_press.png',
     'images/tab_me_press.png',
   ];
-  /** Made once with the state; each visit mounts the tab's screens anew. */
+  /** Made once with the state; each showing of a tab makes its screens anew. */
   readonly tabs: ReactNode[] = tabViews();
-  /** The number of the current visit. */
-  visit = 0;
-  private readonly _visits = new Map<number, Visit>([[0, { tab: 0, scope: new ScreenScope() }]]);
+  /**
+   * The scope of each tab's latest showing. A tab left stays drawn, hidden
+   * and inert, with its screens disposed; shown again it gets a new scope,
+   * and so new screens over the same tree. A tab not shown yet is drawn on
+   * idle in `DORMANT`, whose screens never start.
+   */
+  readonly scopes: ScreenScope[] = [new ScreenScope(), DORMANT, DORMANT, DORMANT];
+  /** Whether the tabs not shown yet are drawn. */
+  drawAll = false;
 
-  select(i: number): void {
+  select(i: number, leaving?: HTMLElement | null): void {
     if (i === this.currentIndex) return;
-    // The tab left stops at the tap: its screens are disposed here, so they
-    // stop listening now, even though its tree is taken down a render later.
-    this.visitOf(this.visit)?.scope.end();
+    // The tab left stops at the tap: its screens stop listening now.
+    this.scopes[this.currentIndex]?.end();
+    // Shown again it starts at its top, as a new tab would. Read now, while
+    // its layout is current; reading it when shown again would force one.
+    if (leaving) for (const el of scrolled(leaving)) el.scrollTop = 0;
     this.setState(() => {
       this.currentIndex = i;
-      this.visit++;
-      this._visits.set(this.visit, { tab: i, scope: new ScreenScope() });
+      this.scopes[i] = new ScreenScope();
     });
   }
 
-  /** Undefined once the visit is no longer drawn. */
-  visitOf(visit: number): Visit | undefined {
-    return this._visits.get(visit);
-  }
-
-  /** Forgets the visits no longer drawn. */
-  keepVisits(drawn: readonly number[]): void {
-    for (const v of this._visits.keys()) if (v !== this.visit && !drawn.includes(v)) this._visits.delete(v);
+  /** Draws the tabs not shown yet, so that their first showing finds its tree. */
+  drawRest(): void {
+    if (!this.drawAll) startTransition(() => this.setState(() => (this.drawAll = true)));
   }
 
   override dispose(): void {
-    for (const { scope } of this._visits.values()) scope.end();
+    for (const scope of this.scopes) scope?.end();
     super.dispose();
   }
+}
+
+/** A scope ended before any screen joins it: the tabs drawn ahead stay unstarted. */
+const DORMANT = new ScreenScope();
+DORMANT.end();
+
+/** The tab's scrolled rooms: the tab itself and its lists. */
+function scrolled(tab: HTMLElement): HTMLElement[] {
+  return [tab, ...tab.querySelectorAll<HTMLElement>('.windowed-list')].filter((el) => el.scrollTop > 0);
 }
 
 export function MainPage() {
   const state = useViewState(() => new MainPageState());
   const current = state.currentIndex;
-  // The tab left stays drawn, hidden and inert, until the render after the
-  // tap's frame, so that frame only builds the new tab and the old tree's
-  // teardown follows it, in one commit with the new tab's later parts. A tab
-  // is never drawn twice: coming back to it before then takes the old one
-  // down at once.
-  const [leaving, setLeaving] = useState(state.visit);
+  const slots = useRef<(HTMLDivElement | null)[]>([]);
   useEffect(() => {
-    if (leaving === state.visit) return;
-    return afterNextPaint(() => setLeaving(state.visit));
-  }, [leaving, state.visit]);
-  const left = leaving === state.visit ? undefined : state.visitOf(leaving);
-  const drawn = left && left.tab !== current ? [state.visit, leaving] : [state.visit];
-  useLayoutEffect(() => state.keepVisits(drawn));
+    if (typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(() => state.drawRest(), { timeout: 5000 });
+    return () => cancelIdleCallback(idle);
+  }, [state]);
   return (
     <div className="main-page">
       <NormalTitleBar />
-      {drawn.map((v) => {
-        const { tab, scope } = state.visitOf(v)!;
-        const gone = v !== state.visit;
+      {state.tabs.map((view, i) => {
+        if (i !== current && state.scopes[i] === DORMANT && !state.drawAll) return null;
+        const hidden = i !== current;
         return (
-          <div key={v} className={gone ? 'main-page-tab main-page-tab-gone' : 'main-page-tab'} inert={gone}>
-            <ScreenScopeContext.Provider value={scope}>{state.tabs[tab]}</ScreenScopeContext.Provider>
+          <div
+            key={i}
+            ref={(el) => {
+              slots.current[i] = el;
+            }}
+            className={hidden ? 'main-page-tab main-page-tab-gone' : 'main-page-tab'}
+            inert={hidden}
+          >
+            <ScreenScopeContext.Provider value={state.scopes[i]}>{view}</ScreenScopeContext.Provider>
           </div>
         );
       })}
@@ -98,7 +102,7 @@ export function MainPage() {
             type="button"
             className={i === current ? 'main-page-item main-page-item-current' : 'main-page-item'}
             aria-current={i === current ? 'page' : undefined}
-            onClick={() => state.select(i)}
+            onClick={() => state.select(i, slots.current[current])}
           >
             <img
               src={i === current ? state.pressedIcons[i] : state.normalIcons[i]}

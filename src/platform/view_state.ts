@@ -118,13 +118,22 @@ function endState(state: ViewState): void {
 }
 
 /**
- * Creates the state once, runs initState on mount and dispose on unmount, or
- * when the enclosing screen scope ends, whichever comes first, and only once.
+ * Creates the state once per screen scope, runs initState on mount and
+ * dispose on unmount, or when the enclosing screen scope ends, whichever
+ * comes first, and only once. A view kept drawn while hidden (a tab between
+ * its showings) gets a new scope for each showing and so a new state, made in
+ * the render that shows it again: its tree is reused, never its data.
  */
 export function useViewState<S extends ViewState>(create: () => S): S {
-  const [state] = useState(create);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scope = useContext(ScreenScopeContext);
+  const [made, setMade] = useState(() => ({ scope, state: create() }));
+  let current = made;
+  if (made.scope !== scope) {
+    current = { scope, state: create() };
+    setMade(current);
+  }
+  const { state } = current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     if (scope && !scope.add(state)) return;
     state._attach(redraw);
