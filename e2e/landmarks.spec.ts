@@ -3,11 +3,15 @@ import { openDemo, passStartPage, resetStandIn, signInAsSample, topPage as top }
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** Exactly one main region and one banner are exposed to roles, the banner being the top page's. */
-async function expectOneRegionEach(page: Page): Promise<void> {
+/**
+ * Exactly one main region is exposed to roles, the top page's, and its title
+ * bar is a plain header within it: no page adds a banner of its own.
+ */
+async function expectOneRegion(page: Page): Promise<void> {
   await expect(page.getByRole('main')).toHaveCount(1);
-  await expect(page.getByRole('banner')).toHaveCount(1);
-  await expect(top(page).getByRole('banner')).toBeVisible();
+  await expect(top(page)).toHaveRole('main');
+  await expect(top(page).locator('header')).toBeVisible();
+  await expect(page.getByRole('banner')).toHaveCount(0);
 }
 
 test.describe('page regions', () => {
@@ -15,26 +19,26 @@ test.describe('page regions', () => {
     await resetStandIn(page);
   });
 
-  test('the sign-in page has one main region and one banner', async ({ page }) => {
+  test('the sign-in page has one main region holding its title bar', async ({ page }) => {
     await passStartPage(page, '/loginByPassword');
     await expect(top(page)).toHaveAttribute('data-route', '/loginByPassword');
-    await expectOneRegionEach(page);
+    await expectOneRegion(page);
   });
 
   test('the home tab has one, and a page above it hides the home page regions', async ({ page }) => {
     await signInAsSample(page);
     await page.clock.resume();
     await expect(page.locator('.home-card-item')).toHaveCount(5);
-    await expectOneRegionEach(page);
+    await expectOneRegion(page);
 
     const tile = page.locator('.home-tile', { has: page.locator('.home-tile-last4', { hasText: '2222' }) });
     const box = (await tile.locator('.home-tile-last4').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.locator('.app-page-slot')).toHaveCount(2);
     // The home page stays mounted below, but only the details are reachable.
-    await expectOneRegionEach(page);
+    await expectOneRegion(page);
     await expect(page.getByRole('main')).toContainText('中国建设银行');
-    await expect(page.getByRole('banner')).toHaveText('中国建设银行');
+    await expect(top(page).locator('header')).toHaveText('中国建设银行');
   });
 });
 

@@ -191,7 +191,7 @@ test.describe('the rewards page', () => {
     const failed = rows.filter({ has: page.locator('.withdraw-row-message') });
     await expect(failed).toHaveCount(3);
     await expect(failed.first().getByRole('img')).toHaveAttribute('src', 'images/ic_error.png');
-    await expect(failed.first().locator('.withdraw-row-remark')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(failed.first().locator('.withdraw-row-remark')).toHaveCSS('color', 'rgb(211, 47, 47)');
     await expect(failed.first().locator('.withdraw-row-message')).toHaveText('超出单日提现限额');
     const done = rows.filter({ hasNot: page.locator('.withdraw-row-message') });
     await expect(done).toHaveCount(17);

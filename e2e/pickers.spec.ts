@@ -550,7 +550,7 @@ test.describe('sheets like a phone', () => {
   }
 
   test('a prompt is grey; a chosen value is in the text colour', async ({ page }) => {
-    const PROMPT = 'rgb(187, 187, 187)';
+    const PROMPT = 'rgb(110, 110, 110)';
     const VALUE = 'rgb(51, 51, 51)';
     for (const [id, prompt] of [
       ['bank', '选择银行'],

@@ -57,7 +57,7 @@ test('the plan tab shows the balance, the planned total and one row per card of 
     bg: 'images/item_repay_type_c.png',
   });
   // The day is drawn in red.
-  await expect(rows(page).first().locator('.repay-row-day')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(rows(page).first().locator('.repay-row-day')).toHaveCSS('color', 'rgb(211, 47, 47)');
   const envelope = JSON.stringify({ appType: 1004, userSessionId: session });
   expect([await sentTexts(page, HEAD), await sentTexts(page, ROWS)]).toEqual([[envelope], [envelope]]);
 });

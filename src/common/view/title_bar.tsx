@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { navigator } from '../../platform/navigator';
 import './title_bar.css';
 
-// The bars sit inside the page's main region, where a plain header is no
-// landmark; the explicit role keeps them reachable as the page's banner.
+// The bars sit inside the page's main region, so they are plain headers: a
+// banner is the whole document's, and each page slot would add another.
 
 /** A plain strip, full width and 40 high, in the theme's accent colour. */
 export function NormalTitleBar() {
-  return <header className="normal-title-bar" role="banner" />;
+  return <header className="normal-title-bar" />;
 }
 
 export interface PageTitleBarProps {
@@ -25,11 +25,7 @@ export function PageTitleBar({ title, onBack, background }: PageTitleBarProps) {
   // Decided when the page first shows: a page never moves within the stack.
   const [canGoBack] = useState(() => navigator.canPop());
   return (
-    <header
-      className="page-title-bar"
-      role="banner"
-      style={background === undefined ? undefined : { background }}
-    >
+    <header className="page-title-bar" style={background === undefined ? undefined : { background }}>
       {canGoBack && (
         <button
           type="button"
