@@ -87,6 +87,58 @@ test('the home tab shows the sums, the notes and every state of the sample cards
   await expect(page.getByRole('button', { name: '新增卡' })).toBeVisible();
 });
 
+test('each tile is named by the texts it shows, the bank first', async ({ page }) => {
+  await openHome(page);
+  // A phase of each kind, one without a bill.
+  for (const name of [
+    '招商银行 5678 未还金额 3200.0 5天还款 剩余额度 18650.5 账单额 5000.0',
+    '中国工商银行 5432 12天出账 剩余额度 9000.0 账单额',
+  ])
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  // Every tile: its name and its drawn texts read the same.
+  for (const tile of await page.locator('.home-tile').all()) {
+    const shown = await tile.evaluate((t) =>
+      [
+        ...t.querySelectorAll('.home-tile-bank-name'),
+        ...t.querySelectorAll('.home-tile-last4'),
+        ...t.querySelectorAll(
+          '.home-tile-right :is(.home-tile-label, .home-tile-unpaid, .home-tile-days, .home-tile-value)',
+        ),
+      ]
+        .map((e) => e.textContent)
+        .filter((text) => text !== '')
+        .join(' '),
+    );
+    await expect(tile).toHaveAccessibleName(shown);
+  }
+});
+
+test.describe('"新增卡" shows once the card load has ended, after the cards it brought', () => {
+  for (const [name, answer, count] of [
+    ['cards', {}, 5],
+    ['no cards', { answer: { resultCode: 10000, resultBody: [], resultMsg: '成功' } }, 0],
+    ['a failed load', { status: 500 }, 0],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await script(page, { path: 'bank/showBankCards.do', ...answer });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/bank/showBankCards.do', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await signInAsSample(page, T0);
+      await expect(page.locator('.windowed-list.home-list')).toBeAttached();
+      await settled(page);
+      // The list is drawn and the cards asked for: no add tile waits where cards will come.
+      await expect(page.getByRole('button', { name: '新增卡' })).toHaveCount(0);
+      release();
+      await expect(page.getByRole('button', { name: '新增卡' })).toBeVisible();
+      await expect(cards(page)).toHaveCount(count);
+    });
+  }
+});
+
 test('without cards only "新增卡" shows', async ({ page }) => {
   await script(page, {
     path: 'bank/showBankCards.do',

@@ -51,6 +51,25 @@ export async function runBrowserBench(): Promise<void> {
           },
           { name: 'antd', url: servers.antd.url, dir: dirs.antd, until: 'signIn' },
           { name: 'plain', url: servers.plain.url, dir: dirs.plain, until: 'signIn' },
+          {
+            name: 'sign-in page, settled',
+            url: servers.noCountdown.url,
+            dir: dirs.noCountdown,
+            until: 'signIn',
+            shift: true,
+          },
+          {
+            name: 'home tab, settled',
+            url: servers.app.url,
+            dir: dirs.app,
+            until: 'home',
+            shift: true,
+            // A live session of its own each time, stored where the start page looks for it.
+            init: async (page) => {
+              const session = standIn.state.openSession(standIn.state.findUser('13800138000')!);
+              await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.userId', id), session);
+            },
+          },
         ],
         STARTUP_RUNS,
       );

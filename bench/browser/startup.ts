@@ -1,6 +1,7 @@
 // Start-up: each page opened cold in a fresh phone context; first contentful
-// paint, the frame the sign-in button is first visible in, and the gzip bytes
-// of the JavaScript and CSS fetched before that frame.
+// paint, the frame the sign-in button is first visible in, the gzip bytes of
+// the JavaScript and CSS fetched before that frame, and the layout shift of
+// the sign-in page and of the home tab from the navigation until they settle.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,8 +14,12 @@ export interface Subject {
   url: string;
   /** The built folder, to size what the page fetched. */
   dir: string;
-  /** Waits for the sign-in button, or only for the first paint. */
-  until: 'signIn' | 'fcp';
+  /** Waits for the sign-in button, the home tab's cards, or only for the first paint. */
+  until: 'signIn' | 'home' | 'fcp';
+  /** Runs before each open, in the fresh page (a stored session, say). */
+  init?: (page: Page) => Promise<void>;
+  /** Opened over a phone's network, measured until settled for its layout shift. */
+  shift?: boolean;
 }
 
 export interface Open {
@@ -22,21 +27,42 @@ export interface Open {
   signIn: number;
   js: number;
   css: number;
+  /** The layout shift from the navigation until the page settled after its mark (`shift` only). */
+  cls: number;
   files: string[];
 }
 
 export type StartupFigures = Open;
 
+/** The cumulative layout shift a page may reach. */
+export const CLS_TARGET = 0.02;
+
 /**
  * Marks the first animation frame in which a visible button reads "登录", and
- * says so on the console, as it does for the first contentful paint: waiting
- * for a console line puts no script of the test driver into the page while it
- * starts. A string, so the page gets it exactly as written here.
+ * says so on the console, as it does for the first contentful paint and the
+ * first frame with a card of the home tab: waiting for a console line puts no
+ * script of the test driver into the page while it starts. Adds up the layout
+ * shifts not caused by input (there is none here) from the navigation on.
+ * Made as a string, so the page gets it exactly as written here.
  */
-const PROBE = `(() => {
+const probe = (until: Subject['until']) => `(() => {
   new PerformanceObserver((list) => {
     if (list.getEntriesByName('first-contentful-paint').length) console.debug('bench:fcp');
   }).observe({ type: 'paint', buffered: true });
+  window.__shift = 0;
+  const shifts = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
+  });
+  shifts.observe({ type: 'layout-shift', buffered: true });
+  window.__shifted = () => {
+    shifts.takeRecords().forEach((e) => e.hadRecentInput || (window.__shift += e.value));
+    return window.__shift;
+  };
+  const home = () => {
+    if (document.querySelector('.main-page-tab:not([inert]) .home-card-item')) console.debug('bench:home');
+    else requestAnimationFrame(home);
+  };
+  if (${JSON.stringify(until)} === 'home') requestAnimationFrame(home);
   const look = () => {
     for (const b of document.querySelectorAll('button')) {
       if (b.textContent.trim() !== '登录' || !b.checkVisibility()) continue;
@@ -59,27 +85,61 @@ function gzipBytes(file: string): number {
   return n;
 }
 
-type Probe = Window & { __signInAt?: number };
+type Probe = Window & { __signInAt?: number; __shifted(): number };
 
 async function openOnce(browser: Browser, s: Subject): Promise<Open> {
-  const p = await phone(browser, async (page) => void (await page.addInitScript(PROBE)));
+  const p = await phone(browser, async (page) => {
+    await page.addInitScript(probe(s.until));
+    await s.init?.(page);
+    if (s.shift) await phoneNetwork(page);
+  });
   try {
     const marks = ['fcp', s.until].map((m) =>
       p.page.waitForEvent('console', { predicate: (line) => line.text() === `bench:${m}`, timeout: 60_000 }),
     );
     await p.page.goto(s.url, { waitUntil: 'commit' });
     await Promise.all(marks);
-    return await readFigures(p.page, s);
+    const figures = await readFigures(p.page, s);
+    return { ...figures, cls: s.shift ? await settledShift(p.page) : NaN };
   } finally {
     await p.close();
   }
 }
 
+/**
+ * A slow phone network (150 ms round trips, 1.6 Mbit/s down): on the same
+ * machine every file arrives within a frame, and a picture that would move
+ * the page once it has loaded is there before the first drawing.
+ */
+async function phoneNetwork(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
+/**
+ * The layout shift once the page has settled: no request for half a second,
+ * every picture loaded or failed, and two frames drawn after that.
+ */
+async function settledShift(page: Page): Promise<number> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  return page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+    return (window as unknown as Probe).__shifted();
+  });
+}
+
 /** The figures of an open; the bytes are those of the files fetched by the mark waited for. */
-async function readFigures(page: Page, s: Subject): Promise<Open> {
+async function readFigures(page: Page, s: Subject): Promise<Omit<Open, 'cls'>> {
   const seen = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const signIn = (window as Probe).__signInAt ?? NaN;
+    const signIn = (window as unknown as Probe).__signInAt ?? NaN;
     const at = Number.isNaN(signIn) ? fcp : signIn;
     const urls = performance
       .getEntriesByType('resource')
@@ -111,16 +171,18 @@ export async function measureStartup(
     signIn: median(list.map((o) => o.signIn)),
     js: median(list.map((o) => o.js)),
     css: median(list.map((o) => o.css)),
+    cls: median(list.map((o) => o.cls)),
     files: list.at(-1)!.files,
   }));
 }
 
 export function reportStartup(
   runs: number,
-  [appStart, app, antd, plain]: readonly StartupFigures[],
+  [appStart, app, antd, plain, signInShift, homeShift]: readonly StartupFigures[],
   slowdown: number,
 ): void {
-  if (!appStart || !app || !antd || !plain) throw new Error('four subjects expected');
+  if (!appStart || !app || !antd || !plain || !signInShift || !homeShift)
+    throw new Error('six subjects expected');
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   console.log(
@@ -170,4 +232,18 @@ export function reportStartup(
   console.log('    target: the antd figure times the app ÷ antd bound; app ÷ target > 1 misses');
   console.log(`    the app's start page fetched: ${appStart.files.join(', ')}`);
   console.log(`    and before the sign-in button: ${app.files.join(', ')}`);
+  const shift = (label: string, ours: StartupFigures) => {
+    const x = ours.cls / CLS_TARGET;
+    return [label, ours.cls.toFixed(3), String(CLS_TARGET), `${x.toFixed(2)} ${x <= 1 ? 'ok' : 'MISSED'}`];
+  };
+  console.log(
+    '\n    layout shift: the sum of the shifts from the navigation until the page has settled, on a',
+  );
+  console.log('      phone network (150 ms round trips, 1.6 Mbit/s); the home tab signed in with a live');
+  console.log("      session, past the start page's countdown");
+  table([
+    ['', 'app', 'target', 'app ÷ target'],
+    shift('layout shift, sign-in page', signInShift),
+    shift('layout shift, home tab', homeShift),
+  ]);
 }

@@ -241,10 +241,15 @@ const ExpiryGroup = memo(function ExpiryGroup({ state }: { state: AddCardViewSta
         title="有效期"
         content={
           <div className="add-card-expiry">
-            <SmallField controller={state._monthController} maxLength={2} label="有效期月份" narrow />
-            <span>月份</span>
-            <SmallField controller={state._yearController} maxLength={2} label="有效期年份" narrow />
-            <span>年份</span>
+            {/* Each field with its word, so a tap on the word reaches the field as well. */}
+            <label className="add-card-expiry-part">
+              <SmallField controller={state._monthController} maxLength={2} label="有效期月份" narrow />
+              <span>月份</span>
+            </label>
+            <label className="add-card-expiry-part">
+              <SmallField controller={state._yearController} maxLength={2} label="有效期年份" narrow />
+              <span>年份</span>
+            </label>
           </div>
         }
         trailing={<HelpButton onTap={() => state._showExpiryDateTip()} />}

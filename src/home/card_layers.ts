@@ -65,6 +65,20 @@ export interface TileTexts {
   billSum: string;
 }
 
+/**
+ * The tile's name for assistive technology: what it shows, in its words, the
+ * bank first and each day count with its unit as the tile writes them.
+ */
+export function tileName(t: TileTexts): string {
+  const state =
+    t.state.part === 'repay'
+      ? ['未还金额', t.state.notRepaymentSum, `${t.state.days}天还款`]
+      : [`${t.state.days}天出账`];
+  return [t.bankName, t.last4CardNo, ...state, '剩余额度', t.balance, '账单额', t.billSum]
+    .filter((text) => text !== '')
+    .join(' ');
+}
+
 /** No bill yet: the service sends -999 in place of an amount. */
 const NO_BILL = -999;
 

@@ -2,7 +2,7 @@
 // Not the form row of the same name in common/view/form_rows.
 import { NetImage } from '../common/view/net_image';
 import type { CardListResultResultbody } from '../entity/result';
-import { tileTexts, type TileTexts } from './card_layers';
+import { tileName, tileTexts, type TileTexts } from './card_layers';
 import './card_tile.css';
 
 interface TapProps {
@@ -13,13 +13,7 @@ interface TapProps {
 export function ItemCardInfo({ card, onTap }: { card: CardListResultResultbody } & TapProps) {
   const texts = tileTexts(card);
   return (
-    <div
-      className="home-tile"
-      role="button"
-      tabIndex={0}
-      aria-label={`${texts.bankName} ${texts.last4CardNo}`}
-      onClick={onTap}
-    >
+    <div className="home-tile" role="button" tabIndex={0} aria-label={tileName(texts)} onClick={onTap}>
       <BankInfo texts={texts} />
       <div className="home-tile-right">
         {texts.state.part === 'repay' ? (

@@ -3,7 +3,7 @@
 // was paused or started.
 import { Api } from '../config/api';
 import { AppConfig } from '../config/app_config';
-import { onUserReset } from '../config/session';
+import { onUserReset, sessionMark } from '../config/session';
 import { Latest } from '../config/latest';
 import { post } from '../config/service';
 import { BaseRequestEntity } from '../entity/base';
@@ -24,9 +24,16 @@ import './home_list_view.css';
 /** The cards of the last successful load, in the service's order; outlives the list's screens. */
 export let mCardList: CardListResultResultbody[] | undefined = [];
 
+/**
+ * Whether a card load has ended since sign-in. Until then the add tile is not
+ * drawn: its place is after cards not known yet, and it would jump down.
+ */
+let cardsLoaded = false;
+
 // A new sign-in must not first show the previous user's cards.
 onUserReset(() => {
   mCardList = [];
+  cardsLoaded = false;
 });
 
 // Shared by every list the tab makes: only the latest request's answer is applied.
@@ -48,13 +55,22 @@ export class HomeListViewState extends ViewState {
   }
 
   async getCardList(): Promise<void> {
+    const mark = sessionMark();
     // No owner: an answer after the tab has gone still updates the shared list.
     const result = await post(Api.showBankCards, new BaseRequestEntity(), {
       label: 'cards result: ',
       check: 'quiet',
       latest: cardListLoad,
     });
-    if (!result) return;
+    if (!result) {
+      // A failed first load leaves the add tile to tap; one of an earlier user changes nothing.
+      if (!cardsLoaded && mark === sessionMark()) {
+        cardsLoaded = true;
+        this.setState();
+      }
+      return;
+    }
+    cardsLoaded = true;
     AppConfig.cardList = result.resultBody;
     mCardList = result.resultBody;
     this.setState();
@@ -275,7 +291,7 @@ export function HomeListView({ state }: { state: HomeListViewState }) {
       count={cards.length}
       rowHeight={CARD_ROW_HEIGHT}
       renderRow={(index) => <CardItem state={state} index={index} card={cards[index]!} size={cards.length} />}
-      footer={<AddTile size={cards.length} />}
+      footer={cardsLoaded ? <AddTile size={cards.length} /> : undefined}
     />
   );
 }

@@ -202,7 +202,7 @@ export function LoginForm({ top, children }: { top?: ReactNode; children: ReactN
   return (
     <div className="login-form">
       {top}
-      <img className="login-form-head" src="images/bg_login_head.png" alt="" />
+      <img className="login-form-head" src="images/bg_login_head.png" width={750} height={320} alt="" />
       <div className="login-form-scroll">
         <div className="login-form-column">{children}</div>
       </div>

@@ -66,7 +66,7 @@ export function StartPage() {
   return (
     <div className="start-page">
       <div className="start-page-gap" />
-      <img className="start-page-picture" src="images/bg_start.png" alt="" />
+      <img className="start-page-picture" src="images/bg_start.png" width={220} height={220} alt="" />
       <div className="start-page-space" />
       <div className="start-page-slogan">Pellam管家，您的私人信用卡管家</div>
       <div className="start-page-bottom" />
