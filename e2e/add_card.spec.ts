@@ -358,8 +358,11 @@ test('the help dialogs show their picture and text and close with "确定", outs
   await expect(top(page)).toHaveAttribute('data-route', /addCard/);
 
   await expiryHelp.click();
+  // The toolkit shows a dialog's mask a frame after the dialog; the page under it is inert meanwhile.
+  await expect(page.locator('.adm-center-popup-mask:visible')).toHaveCount(1);
   await page.mouse.click(10, 10);
   await expect(dialog(page)).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-route', /addCard/);
 });
 
 test('the authentication edit checks its four fields, reports "修改成功" and keeps the page', async ({

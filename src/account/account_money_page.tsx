@@ -19,6 +19,9 @@ import { showNumber } from '../util/number_format';
 import './account_money_page.css';
 import { setText } from '../common/view/text_field';
 
+/** The card button's name, which its sheet takes too. */
+const PICK_CARD = '选择银行卡';
+
 export class AccountMoneyPageViewState extends ViewState {
   readonly amountController = new TextController('');
   /**
@@ -32,7 +35,7 @@ export class AccountMoneyPageViewState extends ViewState {
   readonly balance: Num | undefined = AppConfig.userAccountInfo.merchantAmount;
 
   _onSelectCard(): void {
-    showCommonPicker(this.bankNameList, (i) => this._select(i), this);
+    showCommonPicker(this.bankNameList, (i) => this._select(i), this, PICK_CARD);
   }
 
   /** Only a position of the list shown selects a card: an empty list keeps the empty selection. */
@@ -104,7 +107,7 @@ export function AccountMoneyPageView() {
           <button
             type="button"
             className="account-money-pick"
-            aria-label="选择银行卡"
+            aria-label={PICK_CARD}
             onClick={() => state._onSelectCard()}
           >
             <span className="account-money-bank" data-testid="selected-bank">

@@ -95,13 +95,15 @@ function regionOf(place: PlaceMap): RegionMap {
 }
 
 export const REGION_PROMPT = '选择区域';
+/** The row's title, which names the city picker's panel too. */
+const REGION_TITLE = '定位区域';
 
 export class LocationTextState extends ViewState {
   /** Every visit starts with the prompt, even when an earlier region is still held. */
   text = REGION_PROMPT;
 
   _showCity(): void {
-    CityPicker.showCityPicker((province, city) => this._selected(province, city));
+    CityPicker.showCityPicker((province, city) => this._selected(province, city), REGION_TITLE);
   }
 
   /** The area is not needed. */
@@ -183,7 +185,7 @@ export function AuthBankView() {
       fields={authBankFields(initController())}
       onConfirm={() => state._authBankPress()}
     >
-      <ItemCardInfo icon="images/ic_location.png" title="定位区域" content={<LocationText />} />
+      <ItemCardInfo icon="images/ic_location.png" title={REGION_TITLE} content={<LocationText />} />
     </DebitCardForm>
   );
 }

@@ -1,11 +1,13 @@
 import { NavigatorHost } from '../platform/NavigatorHost';
-import { OverlayRoot } from '../platform/OverlayRoot';
+import { OverlayBackground, OverlayRoot } from '../platform/OverlayRoot';
 
 /** The application root: the page stack under the overlays. */
 export function MyApp() {
   return (
     <div className="app-root" data-testid="app-root">
-      <NavigatorHost />
+      <OverlayBackground>
+        <NavigatorHost />
+      </OverlayBackground>
       <OverlayRoot />
     </div>
   );

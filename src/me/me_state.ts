@@ -99,7 +99,10 @@ export class MeState extends ViewState {
   }
 
   showLocationDialog(): void {
-    CityPicker.showCityPicker((province, city) => this._onLocationPicked(province, city));
+    CityPicker.showCityPicker(
+      (province, city) => this._onLocationPicked(province, city),
+      MENU_TITLES[RELOCATION_ROW],
+    );
   }
 
   /**

@@ -1,24 +1,14 @@
 // Draws the overlays of the overlay store over the page stack.
-import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Dialog, SpinLoading } from './toolkit_overlays';
+import { markDialog, overlayLayers } from './overlay_layers';
 import { overlayStore, type OverlayItem, type SheetItem } from './overlay_store';
 import './overlays.css';
-
-/**
- * Marks the toolkit's dialog element, which takes no such props, as modal and
- * named by its title once the message inside it is drawn.
- */
-function markDialog(message: HTMLElement | null, titleId: string | undefined): void {
-  const dialog = message?.closest('[role="dialog"]');
-  if (!dialog) return;
-  dialog.setAttribute('aria-modal', 'true');
-  if (titleId && message?.ownerDocument.getElementById(titleId))
-    dialog.setAttribute('aria-labelledby', titleId);
-}
 
 function AlertView({ item }: { item: Extract<OverlayItem, { kind: 'alert' }> }) {
   const { spec } = item;
   const titleId = useId();
+  const messageId = useId();
   // An empty title stays empty: the toolkit then draws no title row.
   const titled = Boolean(spec.title);
   return (
@@ -26,7 +16,13 @@ function AlertView({ item }: { item: Extract<OverlayItem, { kind: 'alert' }> }) 
       visible
       title={titled ? <span id={titleId}>{spec.title}</span> : spec.title}
       content={
-        <div className="app-alert-message" ref={(el) => markDialog(el, titled ? titleId : undefined)}>
+        <div
+          className="app-alert-message"
+          id={messageId}
+          ref={(el) =>
+            markDialog(el, { title: titled ? titleId : undefined, message: messageId }, item.layer)
+          }
+        >
           {spec.message}
         </div>
       }
@@ -57,9 +53,15 @@ function AlertView({ item }: { item: Extract<OverlayItem, { kind: 'alert' }> }) 
 }
 
 function LoadingView({ item }: { item: Extract<OverlayItem, { kind: 'loading' }> }) {
+  const mask = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (mask.current && box.current) item.layer.drawn(mask.current, box.current);
+  }, [item]);
+  // The mask closes it: it stays live over the inert page.
   return (
-    <div className="app-loading-mask" onClick={item.close}>
-      <div className="app-loading" role="status" onClick={(e) => e.stopPropagation()}>
+    <div className="app-loading-mask" ref={mask} onClick={item.close}>
+      <div className="app-loading" role="status" ref={box} tabIndex={-1} onClick={(e) => e.stopPropagation()}>
         <SpinLoading color="primary" style={{ '--size': '36px' }} />
         <div className="app-loading-text">{item.text}</div>
       </div>
@@ -91,6 +93,7 @@ function afterSlide(el: HTMLElement, done: () => void): () => void {
  * `data-settled` turns "true" once the opening slide has ended.
  */
 function SheetView({ item }: { item: SheetItem }) {
+  const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [settled, setSettled] = useState(false);
 
@@ -98,6 +101,7 @@ function SheetView({ item }: { item: SheetItem }) {
     const el = panel.current;
     if (!el) return;
     if (item.closing) return afterSlide(el, item.gone);
+    if (root.current) item.layer.drawn(root.current, el);
     return afterSlide(el, () => {
       setSettled(true);
       item.settled();
@@ -110,6 +114,7 @@ function SheetView({ item }: { item: SheetItem }) {
   return (
     <div
       className="app-sheet-root"
+      ref={root}
       data-sheet-state={item.closing ? 'closing' : 'open'}
       data-settled={settled && !item.closing}
     >
@@ -121,9 +126,31 @@ function SheetView({ item }: { item: SheetItem }) {
         />
       )}
       {/* Modal only when it dims the page: a plain sheet leaves the page usable. */}
-      <div className="app-sheet" ref={panel} role="dialog" aria-modal={item.modal} aria-label={item.label}>
+      <div
+        className="app-sheet"
+        ref={panel}
+        role="dialog"
+        aria-modal={item.modal}
+        aria-label={item.label}
+        tabIndex={-1}
+        inert={item.closing}
+      >
         {item.content}
       </div>
+    </div>
+  );
+}
+
+function setBackground(el: HTMLDivElement | null): () => void {
+  overlayLayers.setBackground(el);
+  return () => overlayLayers.setBackground(null);
+}
+
+/** Holds the pages, which are inert while a modal overlay is open over them. */
+export function OverlayBackground({ children }: { children: ReactNode }) {
+  return (
+    <div className="app-pages" ref={setBackground}>
+      {children}
     </div>
   );
 }

@@ -1,7 +1,9 @@
 // What the overlay root draws: alerts, loading boxes, bottom sheets and
-// toasts, each registered with the back key while open.
+// toasts, each but the toasts registered with the back key and opened as a
+// layer (focus, inert background) while open.
 import type { ReactNode } from 'react';
 import { registerOverlay } from './back';
+import { overlayLayers, type Layer } from './overlay_layers';
 import {
   admitSheet,
   type AlertSpec,
@@ -18,6 +20,7 @@ export type SheetItem = {
   kind: 'sheet';
   modal: boolean;
   label?: string;
+  layer: Layer;
   content: ReactNode;
   close: () => void;
   /** Closed: it slides down and takes no taps; `gone` then removes it. */
@@ -28,8 +31,8 @@ export type SheetItem = {
 };
 
 export type OverlayItem =
-  | { id: number; kind: 'alert'; spec: AlertSpec; close: () => void }
-  | { id: number; kind: 'loading'; text: string; close: () => void }
+  | { id: number; kind: 'alert'; spec: AlertSpec; layer: Layer; close: () => void }
+  | { id: number; kind: 'loading'; text: string; layer: Layer; close: () => void }
   | SheetItem;
 
 type Listener = () => void;
@@ -51,20 +54,24 @@ class OverlayStore implements OverlayHost {
     for (const l of [...this._listeners]) l();
   }
 
-  /** Adds an item; returns its closer, which is safe to call more than once. */
-  private _open(make: (id: number, close: () => void) => OverlayItem, onBack: () => void): () => void {
+  /** Adds a modal item; returns its closer, which is safe to call more than once. */
+  private _open(
+    make: (id: number, layer: Layer, close: () => void) => OverlayItem,
+    onBack: () => void,
+  ): () => void {
     const id = this._nextId++;
-    const close = this._register(onBack, () => (this.items = this.items.filter((i) => i.id !== id)));
-    this.items.push(make(id, close));
+    const layer = overlayLayers.open(true);
+    const close = this._register(onBack, layer, () => (this.items = this.items.filter((i) => i.id !== id)));
+    this.items.push(make(id, layer, close));
     this._changed();
     return close;
   }
 
   /**
    * Registers an open overlay with the back key; the returned closer (safe to
-   * call more than once) unregisters it and runs `closed`.
+   * call more than once) unregisters it, closes its layer and runs `closed`.
    */
-  private _register(onBack: () => void, closed: () => void): () => void {
+  private _register(onBack: () => void, layer: Layer, closed: () => void): () => void {
     let open = true;
     let unregister = registerOverlay(() => {
       unregister = () => {};
@@ -74,6 +81,7 @@ class OverlayStore implements OverlayHost {
       if (!open) return;
       open = false;
       unregister();
+      layer.close();
       closed();
       this._changed();
     };
@@ -86,7 +94,7 @@ class OverlayStore implements OverlayHost {
       spec.onDismiss();
     };
     close = this._open(
-      (id, c) => ({ id, kind: 'alert', spec: { ...spec, onDismiss: dismiss }, close: c }),
+      (id, layer, c) => ({ id, kind: 'alert', spec: { ...spec, onDismiss: dismiss }, layer, close: c }),
       dismiss,
     );
     return close;
@@ -98,7 +106,8 @@ class OverlayStore implements OverlayHost {
       close();
       onUserClose();
     };
-    close = this._open((id) => ({ id, kind: 'loading', text, close: userClose }), userClose);
+    // Modal: its mask takes every tap until it closes, and a tap on it closes it.
+    close = this._open((id, layer) => ({ id, kind: 'loading', text, layer, close: userClose }), userClose);
     return close;
   }
 
@@ -113,8 +122,10 @@ class OverlayStore implements OverlayHost {
     const modal = opts.modal ?? false;
     const patch = (change: Partial<SheetItem>) =>
       (this.items = this.items.map((i) => (i.id === id && i.kind === 'sheet' ? { ...i, ...change } : i)));
+    const layer = overlayLayers.open(modal);
     const close = this._register(
       () => close(),
+      layer,
       () => {
         this._live.delete(id);
         patch({ closing: true });
@@ -127,6 +138,7 @@ class OverlayStore implements OverlayHost {
       kind: 'sheet',
       modal,
       label: opts.label,
+      layer,
       content: null,
       close,
       closing: false,

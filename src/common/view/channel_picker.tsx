@@ -6,6 +6,8 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import { PickerLabel, showCommonPicker } from './common_picker';
 
 export const CHANNEL_PROMPT = '选填';
+/** The title of the row the picker sits in, which names its sheet. */
+export const CHANNEL_TITLE = '通道选择';
 
 export interface ChannelPickerProps {
   channelList: readonly (ChannelInfoResultResultbody | undefined)[];
@@ -50,7 +52,7 @@ export class ChannelPickerState extends ViewState {
 
   _showChannle(): void {
     const names = this.widget.channelList.map((c) => c?.name ?? '');
-    this._closeSheet = showCommonPicker(names, (i) => this._pick(i), this);
+    this._closeSheet = showCommonPicker(names, (i) => this._pick(i), this, CHANNEL_TITLE);
   }
 
   /** The blank line of an empty list is no channel: nothing is chosen then. */

@@ -64,6 +64,8 @@ export interface CityPickerWidgetProps {
   data: readonly unknown[];
   selectProvince?: SelectProvince;
   close: () => void;
+  /** The panel's name, which the province wheel takes too. */
+  label?: string;
 }
 
 export class CityPickerState extends ViewState {
@@ -133,6 +135,9 @@ const WHEEL_HEIGHT = 220 - 2 * 6;
 function CityPickerWidget(props: CityPickerWidgetProps) {
   const state = useViewState(() => new CityPickerState(props));
   const names = (list: readonly unknown[]) => () => list.map(nameOf);
+  // A lower wheel is named by the place chosen above it: the cities of 河北省, say.
+  const province = nameOf(state.provinces[state.provinceIndex]);
+  const city = nameOf(state.cities[state.cityIndex]);
   return (
     <div className="city-picker">
       <PickerButtons onCancel={() => state.cancel()} onSubmit={() => state.submit()} />
@@ -143,6 +148,7 @@ function CityPickerWidget(props: CityPickerWidgetProps) {
             changed={(i) => state.changedProvince(i)}
             height={WHEEL_HEIGHT}
             align="left"
+            label={props.label}
           />
         </div>
         {/* A new key puts a lower wheel back on its first item. */}
@@ -153,6 +159,7 @@ function CityPickerWidget(props: CityPickerWidgetProps) {
             changed={(j) => state.changedCity(j)}
             height={WHEEL_HEIGHT}
             align="left"
+            label={province || undefined}
           />
         </div>
         <div className="city-picker-box" data-wheel="area">
@@ -162,6 +169,7 @@ function CityPickerWidget(props: CityPickerWidgetProps) {
             changed={(k) => state.changedArea(k)}
             height={WHEEL_HEIGHT}
             align="left"
+            label={city || undefined}
           />
         </div>
       </div>
@@ -174,17 +182,20 @@ export class CityPicker {
 
   /**
    * Opens the picker once the places are loaded; returns at once. A missing
-   * asset or one that is no JSON array opens nothing.
+   * asset or one that is no JSON array opens nothing. `label`, the name of the
+   * row that opens it, names the panel for assistive technology.
    */
-  static showCityPicker(selectProvince?: SelectProvince): void {
+  static showCityPicker(selectProvince?: SelectProvince, label?: string): void {
     loadProvinceText().then(
       (text) => {
         const data = decodeProvinces(text);
         if (!data) return;
         overlayHost().openSheet(
-          (close) => <CityPickerWidget data={data} selectProvince={selectProvince} close={close} />,
+          (close) => (
+            <CityPickerWidget data={data} selectProvince={selectProvince} close={close} label={label} />
+          ),
           // One panel however often the opener is tapped while it loads or shows.
-          { modal: true, key: CityPicker },
+          { modal: true, key: CityPicker, label },
         );
       },
       () => {},

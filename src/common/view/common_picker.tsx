@@ -2,7 +2,16 @@
 // Its users open it in a plain bottom sheet, building a new one each time, so
 // every opening starts on the first text.
 import PickerView, { type PickerViewProps } from 'antd-mobile/es/components/picker-view';
-import { useDeferredValue, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useId,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { overlayHost } from '../../platform/overlays';
 import { useViewState, ViewState } from '../../platform/view_state';
 import './common_picker.css';
@@ -19,6 +28,8 @@ export interface PickerWheelProps {
   /** The wheel's own height. */
   height: number;
   align?: 'center' | 'left';
+  /** The wheel's name for assistive technology, from a text the screen already shows. */
+  label?: string;
 }
 
 /** A long name shrinks to the item's width instead of being cut off. */
@@ -45,8 +56,91 @@ function passItemClick(e: MouseEvent<HTMLDivElement>): void {
   item.click();
 }
 
+const ITEM = '.adm-picker-view-column-item';
+
+function setAttr(el: Element, name: string, value: string | null): void {
+  if (el.getAttribute(name) === value) return;
+  if (value === null) el.removeAttribute(name);
+  else el.setAttribute(name, value);
+}
+
+/**
+ * The toolkit hides its wheel from assistive technology, reads the chosen
+ * item as "active" and offers step buttons of its own wording instead. Here
+ * each column is a list box of its items, the chosen one selected and active,
+ * and the step buttons are hidden. Run again whenever the toolkit redraws.
+ */
+function describeColumns(box: HTMLElement, idPrefix: string, label: string | undefined): void {
+  box.querySelectorAll('.adm-picker-view-column').forEach((column, c) => {
+    setAttr(column, 'role', 'listbox');
+    setAttr(column, 'aria-label', label ?? null);
+    setAttr(column, 'tabindex', '0');
+    const wheel = column.querySelector('.adm-picker-view-column-wheel');
+    if (wheel) setAttr(wheel, 'aria-hidden', null);
+    let chosen: string | null = null;
+    column.querySelectorAll(ITEM).forEach((item, i) => {
+      const id = `${idPrefix}-${c}-${i}`;
+      const selected = item.getAttribute('data-selected') === 'true';
+      if (selected) chosen = id;
+      setAttr(item, 'id', id);
+      setAttr(item, 'role', 'option');
+      setAttr(item, 'aria-selected', String(selected));
+      setAttr(item, 'aria-hidden', null);
+      setAttr(item, 'aria-label', null);
+    });
+    setAttr(column, 'aria-activedescendant', chosen);
+    const steps = column.querySelector('.adm-picker-view-column-accessible');
+    if (steps) setAttr(steps, 'aria-hidden', 'true');
+  });
+}
+
+/** Keeps the columns described while the toolkit redraws them. */
+function useDescribedColumns(label: string | undefined, built: boolean) {
+  const box = useRef<HTMLDivElement>(null);
+  const idPrefix = useId();
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !built) return;
+    describeColumns(el, idPrefix, label);
+    // Each pass changes only what differs, so its own changes settle after one more.
+    const watch = new MutationObserver(() => describeColumns(el, idPrefix, label));
+    watch.observe(el, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-selected', 'aria-hidden', 'aria-label'],
+    });
+    return () => watch.disconnect();
+  }, [idPrefix, label, built]);
+  return box;
+}
+
+const STEPS: Record<string, (at: number, last: number) => number> = {
+  ArrowUp: (at) => at - 1,
+  ArrowDown: (at) => at + 1,
+  Home: () => 0,
+  End: (_, last) => last,
+};
+
+/** The arrow keys, Home and End turn a focused column as a tap on the item would. */
+function stepColumn(e: KeyboardEvent<HTMLDivElement>): void {
+  const step = STEPS[e.key];
+  const column = e.target instanceof Element ? e.target.closest('[role="listbox"]') : null;
+  if (!step || !column) return;
+  e.preventDefault();
+  const items = [...column.querySelectorAll<HTMLElement>(ITEM)];
+  const at = items.findIndex((i) => i.getAttribute('data-selected') === 'true');
+  items[Math.min(Math.max(step(at, items.length - 1), 0), items.length - 1)]?.click();
+}
+
 /** One wheel starting on its first item; an empty list shows one blank item. */
-export function PickerWheel({ createWidgetList, changed, height, align = 'center' }: PickerWheelProps) {
+export function PickerWheel({
+  createWidgetList,
+  changed,
+  height,
+  align = 'center',
+  label,
+}: PickerWheelProps) {
   const texts = createWidgetList();
   const items = (texts.length === 0 ? [''] : texts).map((label, value) => ({ label, value }));
   const onChange: PickerViewProps['onChange'] = (value) => {
@@ -56,9 +150,10 @@ export function PickerWheel({ createWidgetList, changed, height, align = 'center
   // The toolkit's wheel is slow to build: the sheet starts its slide with the
   // wheel's room kept, and the wheel is built in the render after.
   const built = useDeferredValue(true, false);
+  const box = useDescribedColumns(label, built);
   if (!built) return <div style={{ height }} />;
   return (
-    <div onClickCapture={passItemClick}>
+    <div ref={box} onClickCapture={passItemClick} onKeyDown={stepColumn}>
       <PickerView
         className={align === 'left' ? 'common-picker-wheel common-picker-wheel-left' : 'common-picker-wheel'}
         columns={[items]}
@@ -120,6 +215,8 @@ export interface CommonPickerProps {
   selectListener?: (position: number) => void;
   /** Closes the sheet the picker sits in. */
   close: () => void;
+  /** The sheet's name, which its wheel takes too. */
+  label?: string;
 }
 
 export class CommonPickerState extends ViewState {
@@ -158,7 +255,12 @@ export function CommonPicker(props: CommonPickerProps) {
       <PickerButtons onCancel={() => state.cancel()} onSubmit={() => state.submit()} />
       <div className="common-picker-line" />
       <div className="common-picker-box">
-        <PickerWheel createWidgetList={() => props.name} changed={(i) => state.changed(i)} height={188} />
+        <PickerWheel
+          createWidgetList={() => props.name}
+          changed={(i) => state.changed(i)}
+          height={188}
+          label={props.label}
+        />
       </div>
     </div>
   );
@@ -176,7 +278,7 @@ export function showCommonPicker(
   label?: string,
 ) {
   return overlayHost().openSheet(
-    (close) => <CommonPicker name={name} selectListener={selectListener} close={close} />,
+    (close) => <CommonPicker name={name} selectListener={selectListener} close={close} label={label} />,
     { key: opener, label },
   );
 }
