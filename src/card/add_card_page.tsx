@@ -83,7 +83,7 @@ function PickerRow({
 
 function HelpButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="add-card-help" onClick={onTap}>
+    <button type="button" className="add-card-help touch-target" onClick={onTap}>
       帮助
     </button>
   );
@@ -242,11 +242,11 @@ const ExpiryGroup = memo(function ExpiryGroup({ state }: { state: AddCardViewSta
         content={
           <div className="add-card-expiry">
             {/* Each field with its word, so a tap on the word reaches the field as well. */}
-            <label className="add-card-expiry-part">
+            <label className="add-card-expiry-part touch-target">
               <SmallField controller={state._monthController} maxLength={2} label="有效期月份" narrow />
               <span>月份</span>
             </label>
-            <label className="add-card-expiry-part">
+            <label className="add-card-expiry-part touch-target">
               <SmallField controller={state._yearController} maxLength={2} label="有效期年份" narrow />
               <span>年份</span>
             </label>

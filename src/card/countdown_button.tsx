@@ -82,7 +82,7 @@ export function CountdownButton({ onPressed, countdownKey }: CountdownButtonProp
   return (
     <button
       type="button"
-      className="framed-button countdown-button"
+      className="framed-button countdown-button touch-target"
       aria-disabled={!state._enabled}
       onClick={() => state._tap()}
     >

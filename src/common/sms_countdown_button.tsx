@@ -17,8 +17,8 @@ export function SmsCountdownButtonView({ state, look }: { state: SmsCountdownSta
       type="button"
       className={
         raised
-          ? 'sms-countdown-button sms-countdown-button-raised'
-          : 'sms-countdown-button framed-button sms-countdown-button-outlined'
+          ? 'sms-countdown-button sms-countdown-button-raised touch-target'
+          : 'sms-countdown-button framed-button sms-countdown-button-outlined touch-target'
       }
       disabled={raised && !state.available}
       onClick={() => state._checkPhone()}

@@ -34,10 +34,18 @@ export function LoginByPasswordView() {
       <AgreementLine onAgreement={() => state.onAgreementUrl()} onPolicy={() => state.onPolicyUrl()} />
       <MainButton text="登录" onTap={() => state._loginPress()} />
       <div className="login-by-password-links">
-        <button type="button" className="login-by-password-link" onClick={() => state.onForgetPassword()}>
+        <button
+          type="button"
+          className="login-by-password-link touch-target"
+          onClick={() => state.onForgetPassword()}
+        >
           忘记密码
         </button>
-        <button type="button" className="login-by-password-link" onClick={() => state.onRegister()}>
+        <button
+          type="button"
+          className="login-by-password-link touch-target"
+          onClick={() => state.onRegister()}
+        >
           去注册
         </button>
       </div>

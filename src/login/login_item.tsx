@@ -186,11 +186,11 @@ export function AgreementLine({ onAgreement, onPolicy }: { onAgreement: () => vo
   return (
     <div className="login-agreement">
       <span className="login-agreement-small">您已阅读</span>
-      <button type="button" className="login-agreement-link" onClick={onAgreement}>
+      <button type="button" className="login-agreement-link touch-target" onClick={onAgreement}>
         《用户协议》
       </button>
       <span>、</span>
-      <button type="button" className="login-agreement-link" onClick={onPolicy}>
+      <button type="button" className="login-agreement-link touch-target" onClick={onPolicy}>
         《隐私政策》
       </button>
     </div>

@@ -59,7 +59,11 @@ export function LoginView() {
         button={<CountdownButton controller={state.phone} />}
       />
       <LoginMainButton text="登录" onTap={() => state._loginPress()} />
-      <button type="button" className="login-page-password" onClick={() => state.onPasswordSignIn()}>
+      <button
+        type="button"
+        className="login-page-password touch-target"
+        onClick={() => state.onPasswordSignIn()}
+      >
         账号密码登录
       </button>
       <AgreementLine onAgreement={() => state.onAgreementUrl()} onPolicy={() => state.onPolicyUrl()} />

@@ -8,6 +8,7 @@ import { setOverlayHost } from '../platform/overlays';
 import { overlayStore } from '../platform/overlay_store';
 import { StartPage } from '../start/start_page';
 import './theme.css';
+import '../common/view/touch_target.css';
 
 export async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E === '1') (await import('../testing/harness')).installHarness();

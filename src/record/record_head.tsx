@@ -104,7 +104,7 @@ export function RecordHeadView({ listener }: RecordHeadViewProps) {
       />
       <button
         type="button"
-        className="record-head-total"
+        className="record-head-total touch-target"
         aria-label="总记录"
         onClick={() => state.onTotalRecord()}
       >

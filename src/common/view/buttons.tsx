@@ -28,7 +28,12 @@ export interface CommonSmallButtonProps {
 /** A small raised amber button with white text. */
 export function CommonSmallButton({ text, onPress }: CommonSmallButtonProps) {
   return (
-    <button type="button" className="common-small-button" disabled={onPress === undefined} onClick={onPress}>
+    <button
+      type="button"
+      className="common-small-button touch-target"
+      disabled={onPress === undefined}
+      onClick={onPress}
+    >
       {text}
     </button>
   );

@@ -200,7 +200,9 @@ export function PickerLabel({
   return (
     <button
       type="button"
-      className={prompt ? 'common-picker-label common-picker-prompt' : 'common-picker-label'}
+      className={
+        prompt ? 'common-picker-label common-picker-prompt touch-target' : 'common-picker-label touch-target'
+      }
       onClick={onTap}
     >
       {text}
