@@ -165,6 +165,25 @@ export async function signInAsSample(page: Page, time?: Date): Promise<string> {
   return session;
 }
 
+/**
+ * On the password form, the clock installed, a number and a password filled
+ * in; the next sign-in is refused with 密码错误 1.5 s late, so its loading box
+ * stays up meanwhile. Gives the form's 登录 button.
+ */
+export async function slowRefusedSignIn(page: Page): Promise<Locator> {
+  await page.clock.install();
+  await passStartPage(page, '/loginByPassword');
+  await script(page, {
+    path: 'user/appLogin.do',
+    answer: { resultCode: 10004, resultMsg: '密码错误' },
+    delayMs: 1500,
+    times: 1,
+  });
+  await topPage(page).getByLabel('请输入手机号', { exact: true }).fill('13800138000');
+  await topPage(page).getByLabel('请输入密码', { exact: true }).fill('000000');
+  return topPage(page).getByRole('button', { name: '登录', exact: true });
+}
+
 /** The rows of "我的" that open a page, with the route each opens (the relocation row opens a picker). */
 export const ME_ROW_ROUTES = [
   ['会员等级', '/member'],

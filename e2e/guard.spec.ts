@@ -1,21 +1,12 @@
 // A user who closes the loading box and taps again, or taps twice, sends an
 // action once and is told so; another value of a setting is sent.
 import { expect, test, type Page } from '@playwright/test';
-import {
-  passStartPage,
-  resetStandIn,
-  script,
-  sentJson,
-  sentTexts as sent,
-  signInAsSample,
-  topPage as top,
-} from './app';
+import { resetStandIn, script, sentJson, sentTexts as sent, signInAsSample, slowRefusedSignIn } from './app';
 
 const STILL_OUT = '上一个请求正在处理，请稍候';
 const RELOCATE = 'user/modifyLocation.do';
 const PROFILE = 'user/showPersonalCenter.do';
 
-const field = (page: Page, name: string) => top(page).getByLabel(name, { exact: true });
 const dialog = (page: Page) => page.getByRole('dialog');
 const loadingBox = (page: Page) => page.getByRole('status');
 const toast = (page: Page) => page.locator('.app-toast');
@@ -29,17 +20,7 @@ test.beforeEach(async ({ page }) => resetStandIn(page));
 test('a sign-in is sent once while it is out, however the loading box was closed, and again after its answer', async ({
   page,
 }) => {
-  await page.clock.install();
-  await passStartPage(page, '/loginByPassword');
-  await script(page, {
-    path: 'user/appLogin.do',
-    answer: { resultCode: 10004, resultMsg: '密码错误' },
-    delayMs: 1500,
-    times: 1,
-  });
-  await field(page, '请输入手机号').fill('13800138000');
-  await field(page, '请输入密码').fill('000000');
-  const login = top(page).getByRole('button', { name: '登录', exact: true });
+  const login = await slowRefusedSignIn(page);
   await login.click();
   await expect(loadingBox(page)).toContainText('登录中');
   await page.keyboard.press('Escape');

@@ -3,7 +3,7 @@
 // closing, what lies behind a modal one is inert, and the wheels are list
 // boxes whose selected option follows the chosen item.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appHandle, passStartPage, resetStandIn, script, signInAsSample, topPage as top } from './app';
+import { appHandle, resetStandIn, script, signInAsSample, slowRefusedSignIn, topPage as top } from './app';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -156,17 +156,7 @@ test.describe('focus moves into an overlay and back to the tapped control', () =
   test('the loading box takes focus, its page inert; closed by the user, focus is back on the button', async ({
     page,
   }) => {
-    await page.clock.install();
-    await passStartPage(page, '/loginByPassword');
-    await script(page, {
-      path: 'user/appLogin.do',
-      answer: { resultCode: 10004, resultMsg: '密码错误' },
-      delayMs: 1500,
-      times: 1,
-    });
-    await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
-    await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('000000');
-    const login = button(page, '登录');
+    const login = await slowRefusedSignIn(page);
     await login.click();
     const box = page.getByRole('status');
     await expect(box).toContainText('登录中');
