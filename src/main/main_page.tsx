@@ -31,8 +31,8 @@ export class MainPageState extends ViewState {
    * idle in `DORMANT`, whose screens never start.
    */
   readonly scopes: ScreenScope[] = [new ScreenScope(), DORMANT, DORMANT, DORMANT];
-  /** Whether the tabs not shown yet are drawn. */
-  drawAll = false;
+  /** The tabs not shown yet that are drawn. */
+  readonly drawnAhead = new Set<number>();
 
   select(i: number, leaving?: HTMLElement | null): void {
     if (i === this.currentIndex) return;
@@ -47,9 +47,21 @@ export class MainPageState extends ViewState {
     });
   }
 
-  /** Draws the tabs not shown yet, so that their first showing finds its tree. */
-  drawRest(): void {
-    if (!this.drawAll) startTransition(() => this.setState(() => (this.drawAll = true)));
+  /**
+   * Draws one more tab not shown yet, so that its first showing finds its
+   * tree. False once all are drawn. One at a time: each is then laid out in
+   * a frame of its own, short enough not to hold up a tap or an answer.
+   */
+  drawAhead(): boolean {
+    const i = this.scopes.findIndex((_, k) => !this.isDrawn(k));
+    if (i < 0) return false;
+    startTransition(() => this.setState(() => this.drawnAhead.add(i)));
+    return true;
+  }
+
+  /** Whether tab `i` is drawn: shown, shown before, or drawn ahead. */
+  isDrawn(i: number): boolean {
+    return i === this.currentIndex || this.scopes[i] !== DORMANT || this.drawnAhead.has(i);
   }
 
   override dispose(): void {
@@ -57,6 +69,9 @@ export class MainPageState extends ViewState {
     super.dispose();
   }
 }
+
+/** How often a covered main page looks again whether it is on top. */
+const COVERED_MS = 500;
 
 /** A scope ended before any screen joins it: the tabs drawn ahead stay unstarted. */
 const DORMANT = new ScreenScope();
@@ -71,16 +86,26 @@ export function MainPage() {
   const state = useViewState(() => new MainPageState());
   const current = state.currentIndex;
   const slots = useRef<(HTMLDivElement | null)[]>([]);
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
-    const idle = requestIdleCallback(() => state.drawRest(), { timeout: 5000 });
+    let idle = 0;
+    // Only while the page is on top: a page pushed over it, or a dialog, is
+    // what the user waits for then.
+    const next = () => {
+      idle = requestIdleCallback(() => {
+        if (root.current?.closest('[inert]')) state.timer(COVERED_MS, next);
+        else if (state.drawAhead()) next();
+      });
+    };
+    next();
     return () => cancelIdleCallback(idle);
   }, [state]);
   return (
-    <div className="main-page">
+    <div className="main-page" ref={root}>
       <NormalTitleBar />
       {state.tabs.map((view, i) => {
-        if (i !== current && state.scopes[i] === DORMANT && !state.drawAll) return null;
+        if (!state.isDrawn(i)) return null;
         const hidden = i !== current;
         return (
           <div
