@@ -65,7 +65,7 @@ export class MainPageState extends ViewState {
   }
 
   override dispose(): void {
-    for (const scope of this.scopes) scope?.end();
+    for (const scope of this.scopes) scope.end();
     super.dispose();
   }
 }
