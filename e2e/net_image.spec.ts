@@ -124,6 +124,22 @@ test('home tiles load the banks’ logos from the service’s full addresses', a
   }
 });
 
+test('a logo that failed is tried again when its tab is shown again', async ({ page }) => {
+  // The first logo's host is down at first, then back.
+  let down = true;
+  await page.route(/\/banklogo\/CMB\.svg$/, (r) => (down ? r.abort() : r.continue()));
+  await signIn(page, await sampleSession(page));
+  await expect(tiles(page)).toHaveCount(5);
+  const first = tiles(page).first().locator('.home-tile-logo');
+  await expect(first).toHaveClass(/net-image-placeholder/);
+  down = false;
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await expect(shownTab(page).locator('.me')).toBeVisible();
+  await page.getByRole('button', { name: '首页', exact: true }).click();
+  await expect(first).toHaveClass(/(^| )net-image( |$)/);
+  await expect.poll(() => first.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+});
+
 test('a tile whose logo is a hostile or broken address shows the placeholder and injects nothing', async ({
   page,
 }) => {

@@ -1,7 +1,8 @@
 // Pictures the service names by address (bank logos, backgrounds). Only an
 // absolute http or https address is loaded: the text comes from outside, and
 // any other scheme, a relative path or a failed load shows the placeholder.
-import { useState, type CSSProperties } from 'react';
+import { useContext, useState, type CSSProperties } from 'react';
+import { ScreenScopeContext } from '../../platform/view_state';
 import './net_image.css';
 
 /** The address to load for the service's text, or undefined when it must not be loaded. */
@@ -87,9 +88,11 @@ const held = new HeldPictures(64, (url) => Object.assign(new Image(), { src: url
 /** A picture from the service, or the placeholder when it cannot or must not be loaded. */
 export function NetImage({ src, placeholder, alt = '', className, width, height }: NetImageProps) {
   const url = netImageUrl(src);
-  // Kept per address, so a new address is tried again.
-  const [failed, setFailed] = useState<string>();
-  if (url !== undefined && failed !== url) {
+  // Kept per address and per showing of the screen: a new address, or a tab
+  // shown again over the same tree, tries the picture again.
+  const scope = useContext(ScreenScopeContext);
+  const [failed, setFailed] = useState<{ url: string; scope: typeof scope }>();
+  if (url !== undefined && (failed?.url !== url || failed.scope !== scope)) {
     return (
       <img
         className={className ? `net-image ${className}` : 'net-image'}
@@ -98,7 +101,7 @@ export function NetImage({ src, placeholder, alt = '', className, width, height 
         width={width}
         height={height}
         onLoad={() => held.hold(url)}
-        onError={() => setFailed(url)}
+        onError={() => setFailed({ url, scope })}
       />
     );
   }
