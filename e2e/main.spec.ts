@@ -62,7 +62,7 @@ test('a tab left stops listening at the tap and stays drawn only hidden and iner
 
 for (const [name, between] of [
   ['in one task', false],
-  ['with the tab left still on screen', true],
+  ['across a task', true],
 ] as const) {
   test(`home, away and back ${name}: the home tab gets new screens that load and listen again`, async ({
     page,
@@ -73,7 +73,7 @@ for (const [name, between] of [
     await page.evaluate(async (wait) => {
       const tabs = [...document.querySelectorAll<HTMLButtonElement>('.main-page-bar button')];
       tabs[3]!.click();
-      // A task queued now runs after the tap's render and before the one after it.
+      // A task queued now runs after the tap's render, before the way back.
       if (wait) {
         await new Promise((resolve) => {
           const channel = new MessageChannel();

@@ -1,8 +1,8 @@
 // Work that waits for the frame that shows a tap: the parts of a tab or page
-// drawn after its first frame, and the teardown of the tab left. A deferred
-// render (useDeferredValue) would be cut into 5 ms slices with a frame after
-// each, and an answer arriving meanwhile would set it back; here each part is
-// drawn at once, in one commit, and the tap's frame shows what comes first.
+// drawn after its first frame. A deferred render (useDeferredValue) would be
+// cut into 5 ms slices with a frame after each, and an answer arriving
+// meanwhile would set it back; here each part is drawn at once, in one
+// commit, and the tap's frame shows what comes first.
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
