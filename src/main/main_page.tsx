@@ -1,6 +1,7 @@
 // The signed-in frame: a title strip over the current tab and the bottom bar.
 import { startTransition, useEffect, useRef, type ReactNode } from 'react';
 import { NormalTitleBar } from '../common/view/title_bar';
+import { whenQuiet } from '../platform/idle';
 import { ScreenScope, ScreenScopeContext, useViewState, ViewState } from '../platform/view_state';
 import { tabViews } from './tabs';
 import './main_page.css';
@@ -89,17 +90,17 @@ export function MainPage() {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
-    let idle = 0;
+    let cancel = () => {};
     // Only while the page is on top: a page pushed over it, or a dialog, is
     // what the user waits for then.
     const next = () => {
-      idle = requestIdleCallback(() => {
+      cancel = whenQuiet(() => {
         if (root.current?.closest('[inert]')) state.timer(COVERED_MS, next);
         else if (state.drawAhead()) next();
       });
     };
     next();
-    return () => cancelIdleCallback(idle);
+    return () => cancel();
   }, [state]);
   return (
     <div className="main-page" ref={root}>

@@ -5,6 +5,7 @@
 import { createElement, type ReactNode } from 'react';
 import { setPagePopper } from './back';
 import { PageLoadFailed } from './page_load_failed';
+import { whenQuiet } from './idle';
 
 /** A page whose code is fetched the first time it is opened. */
 export class LazyPage {
@@ -66,12 +67,6 @@ export interface PageEntry {
 
 type Listener = () => void;
 
-/** Runs `fn` when the browser has nothing else to do (soon, in Node). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 0);
-}
-
 export class Navigator {
   private _stack: PageEntry[] = [];
   private _routes: RouteTable = {};
@@ -118,7 +113,7 @@ export class Navigator {
     if (name !== undefined && !this._preloaded.has(name) && this._preloads[name]) {
       this._preloaded.add(name);
       const list = this._preloads[name];
-      whenIdle(() => list.forEach((p) => this.preload(p)));
+      whenQuiet(() => list.forEach((p) => this.preload(p)));
     }
   }
 

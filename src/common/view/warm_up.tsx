@@ -5,6 +5,7 @@
 // them, several times what a later opening costs.
 import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { whenQuiet } from '../../platform/idle';
 
 function Drawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => void }) {
   useEffect(() => {
@@ -14,21 +15,18 @@ function Drawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => void
 }
 
 /**
- * When the browser is idle, draws `build()` once into an element that is not
+ * When the browser has nothing to draw, draws `build()` once into an element that is not
  * in the document, then takes it down. The drawing is a transition, cut into
  * short slices, so a tap meanwhile is not held up. Nothing is shown and
  * nothing is laid out; `build` must send nothing and change no state but its own.
  */
 export function warmUpWhenIdle(build: () => ReactNode): void {
   if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(
-    () => {
-      const root = createRoot(document.createElement('div'));
-      const done = () => {
-        setTimeout(() => root.unmount(), 0);
-      };
-      startTransition(() => root.render(<Drawn onDrawn={done}>{build()}</Drawn>));
-    },
-    { timeout: 5000 },
-  );
+  whenQuiet(() => {
+    const root = createRoot(document.createElement('div'));
+    const done = () => {
+      setTimeout(() => root.unmount(), 0);
+    };
+    startTransition(() => root.render(<Drawn onDrawn={done}>{build()}</Drawn>));
+  });
 }
