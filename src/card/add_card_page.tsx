@@ -1,7 +1,6 @@
 // The add-card page: the form, its two help dialogs and the dialog that
 // follows an added card. What the form does lives in AddCardViewState.
 import { memo, type ReactNode } from 'react';
-import { useStagesAfterPaint } from '../common/view/after_paint';
 import { BankPicker } from '../common/view/bank_picker';
 import { MainButton } from '../common/view/buttons';
 import { ChannelPicker } from '../common/view/channel_picker';
@@ -15,6 +14,7 @@ import { InputRow } from './card_form_rows';
 import { CountdownButton } from './countdown_button';
 import './add_card_page.css';
 import { setText } from '../common/view/text_field';
+import { warmUpWhenIdle } from '../common/view/warm_up';
 
 export { AddCardViewState } from './add_card_state';
 
@@ -315,15 +315,17 @@ export function AddCardView({ state }: { state: AddCardViewState }) {
 }
 
 export function AddCardPage() {
-  // The state, and with it the loads, start with the tap. The title bar is
-  // drawn in the tap's frame; the form, the costly part, at once in a task of
-  // its own after that frame (two halves cost a frame more than they save).
+  // The state, and with it the loads, start with the tap, and the whole form
+  // is drawn in the tap's frame: drawn a frame later, it put the answers'
+  // rows a frame later too.
   const state = useViewState(() => new AddCardViewState());
-  const formBuilt = useStagesAfterPaint(1) >= 1;
   return (
     <div className="add-card-page">
       <PageTitleBar title="添加卡" />
-      {formBuilt && <AddCardView state={state} />}
+      <AddCardView state={state} />
     </div>
   );
 }
+
+// Fetched on idle from the main page; its first opening then runs compiled code.
+warmUpWhenIdle(() => <AddCardView state={new AddCardViewState()} />);

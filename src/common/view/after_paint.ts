@@ -4,7 +4,6 @@
 // meanwhile would set it back; here each part is drawn at once, in one
 // commit, and the tap's frame shows what comes first.
 import { useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
 
 /**
  * Runs `fn` once, in a task after the next frame has been painted: a resize
@@ -59,18 +58,4 @@ export function usePainted(): boolean {
     return afterNextPaint(() => setPainted(true));
   }, [painted]);
   return painted;
-}
-
-/**
- * How many of a page's `count` later stages are drawn: 0 in the first render,
- * then one more after each drawn frame, up to `count`.
- */
-export function useStagesAfterPaint(count: number): number {
-  const [drawn, setDrawn] = useState(0);
-  useEffect(() => {
-    if (drawn >= count) return;
-    // Drawn in the observer's own task, not in a later one of React's scheduler.
-    return afterNextPaint(() => flushSync(() => setDrawn(drawn + 1)));
-  }, [drawn, count]);
-  return drawn;
 }
