@@ -178,10 +178,9 @@ function httpClient() {
 }
 
 /**
- * Resolves in a task of its own. A screen's loads start as it is first drawn;
- * handed on like this, building and sending them comes after the frame that
- * shows the screen instead of delaying it. A message, not a timer, so a test's
- * stopped clock cannot hold a request back.
+ * Resolves in a task of its own, so that decoding a long answer does not join
+ * the task that redacted and logged it. A message, not a timer, so a test's
+ * stopped clock cannot hold it back.
  */
 function nextTask(): Promise<void> {
   if (typeof MessageChannel !== 'function') return Promise.resolve();
@@ -419,7 +418,8 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
     if (box) box.showLoading(loading!);
     let result: Res;
     try {
-      await nextTask();
+      // Sent in the task that asks: the answer then arrives while the screen
+      // is drawn, instead of being asked for only after its frame.
       const answer = await (
         await httpClient()
       ).post<string>(operation.path, JSON.stringify(request.toJson()));
