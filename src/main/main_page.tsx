@@ -72,7 +72,7 @@ export class MainPageState extends ViewState {
 }
 
 /** How often a covered main page looks again whether it is on top. */
-const COVERED_MS = 500;
+const COVERED_MS = 100;
 
 /** A scope ended before any screen joins it: the tabs drawn ahead stay unstarted. */
 const DORMANT = new ScreenScope();
