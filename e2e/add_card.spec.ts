@@ -65,6 +65,8 @@ async function openAs(page: Page, session: string, route: string): Promise<void>
 async function chooseRegion(page: Page): Promise<void> {
   await button(page, '选择区域').click();
   await sheet(page).getByText('确定', { exact: true }).click();
+  // Gone before the next sheet opens, which would otherwise meet it still sliding out.
+  await expect(sheet(page)).toHaveCount(0);
 }
 
 /** Counts "eventNameUpdateCard" on the page. */
