@@ -44,4 +44,15 @@ describe('whenQuiet', () => {
     period(50);
     expect(cancelled).not.toHaveBeenCalled();
   });
+
+  it('runs jobs asked for together one per period, in order', () => {
+    const period = idlePeriods();
+    const ran: string[] = [];
+    whenQuiet(() => ran.push('first'));
+    whenQuiet(() => ran.push('second'));
+    period(50);
+    expect(ran).toEqual(['first']);
+    period(50);
+    expect(ran).toEqual(['first', 'second']);
+  });
 });

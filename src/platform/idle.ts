@@ -1,39 +1,66 @@
 // Work done ahead of need (code fetched for the next page, a page's drawing
-// code run once over, a tab drawn before its first showing) waits until the
-// browser has nothing to draw. An idle period between two frames of a page
-// still being drawn lasts at most until the next frame; one with no frame due
-// is long. Started in a short one, the work would land among the frames the
-// user is waiting for: a fetched style sheet, for one, restyles the page.
+// code run once over, a tab drawn before its first showing, a long log line)
+// waits until the browser has nothing to draw. An idle period between two
+// frames of a page still being drawn lasts at most until the next frame; one
+// with no frame due is long. Started in a short one, the work would land among
+// the frames the user is waiting for: a fetched style sheet, for one, restyles
+// the page. The jobs go one per idle period, in the order they were asked
+// for, so that jobs that waited together do not all run in one.
 
 /** An idle period at least this long has no frame due. */
 export const QUIET_PERIOD_MS = 25;
 
-/** After this long the work runs in the next idle period, quiet or not. */
+/** A job first in line this long runs in the next idle period, quiet or not. */
 export const QUIET_WAIT_MS = 1000;
+
+interface Job {
+  readonly fn: () => void;
+  /** When it came first in line. */
+  since?: number;
+}
+
+const queue: Job[] = [];
+let asked = false;
+
+function ask(): void {
+  if (asked || queue.length === 0) return;
+  asked = true;
+  const head = queue[0]!;
+  head.since ??= performance.now();
+  requestIdleCallback(
+    (deadline) => {
+      asked = false;
+      const job = queue[0];
+      if (!job) return;
+      job.since ??= performance.now();
+      const waited = deadline.didTimeout || performance.now() - job.since >= QUIET_WAIT_MS;
+      if (waited || deadline.timeRemaining() >= QUIET_PERIOD_MS) {
+        queue.shift();
+        job.fn();
+      }
+      ask();
+    },
+    // A time-out of 0 would be none at all.
+    { timeout: Math.max(1, head.since + QUIET_WAIT_MS - performance.now()) },
+  );
+}
 
 /**
  * Runs `fn` once, in an idle period with no frame due (or in any idle period
- * once `waitMs` has passed). Where the browser offers no idle callback, in
- * the next task. Gives a function that cancels it.
+ * once it has been first in line for `QUIET_WAIT_MS`), after the jobs asked
+ * for before it. Where the browser offers no idle callback, in the next task.
+ * Gives a function that cancels it.
  */
-export function whenQuiet(fn: () => void, waitMs = QUIET_WAIT_MS): () => void {
+export function whenQuiet(fn: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') {
     const t = setTimeout(fn, 0);
     return () => clearTimeout(t);
   }
-  const until = performance.now() + waitMs;
-  let id = 0;
-  const ask = () => {
-    id = requestIdleCallback(
-      (deadline) => {
-        const waited = deadline.didTimeout || performance.now() >= until;
-        if (waited || deadline.timeRemaining() >= QUIET_PERIOD_MS) fn();
-        else ask();
-      },
-      // A time-out of 0 would be none at all.
-      { timeout: Math.max(1, until - performance.now()) },
-    );
-  };
+  const job: Job = { fn };
+  queue.push(job);
   ask();
-  return () => cancelIdleCallback(id);
+  return () => {
+    const i = queue.indexOf(job);
+    if (i >= 0) queue.splice(i, 1);
+  };
 }
