@@ -25,6 +25,7 @@ import {
   type Decodable,
   type DecodedBy,
 } from '../entity/decode';
+import { whenQuiet } from '../platform/idle';
 import { LoadingDialogUtil } from '../platform/loading_dialog';
 import { TOAST_MS } from '../platform/overlay_store';
 import { overlayHost } from '../platform/overlays';
@@ -177,41 +178,8 @@ function httpClient() {
   return httpCode.then((m) => m.HttpUtil._getInstance().httpClient);
 }
 
-/**
- * Resolves in a task of its own, so that decoding a long answer does not join
- * the task that redacted and logged it. A message, not a timer, so a test's
- * stopped clock cannot hold it back.
- */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    if (!waiting) {
-      waiting = [];
-      (channel ??= taskChannel()).port2.postMessage(null);
-    }
-    waiting.push(resolve);
-  });
-}
-
-/** Characters of answer text above which decoding waits for a task of its own. */
+/** Characters of answer text above which its log line waits until nothing is drawn. */
 const LONG_ANSWER = 32 * 1024;
-
-/** The calls asked for since the last message; they all go in its task. */
-let waiting: (() => void)[] | undefined;
-let channel: MessageChannel | undefined;
-
-/** One channel for every call: making one per call costs the tap that starts a screen. */
-function taskChannel(): MessageChannel {
-  const c = new MessageChannel();
-  c.port1.onmessage = () => {
-    const calls = waiting ?? [];
-    waiting = undefined;
-    for (const resolve of calls) resolve();
-  };
-  // Under Node an open port would keep the process alive.
-  (c.port1 as { unref?: () => void }).unref?.();
-  return c;
-}
 
 /** Told by its mark, so that axios itself need not be loaded to ask. */
 function isAxiosError(e: unknown): e is AxiosError {
@@ -424,12 +392,22 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
         await httpClient()
       ).post<string>(operation.path, JSON.stringify(request.toJson()));
       const decodedText = decodeAnswerText(String(answer.data ?? ''));
-      if (label !== undefined) console.log(label + redact(decodedText));
-      // A long answer (a list of hundreds of cards) is decoded in a task of
-      // its own: with its redaction in the same one it would hold the page
-      // for longer than a frame.
-      if (decodedText.length > LONG_ANSWER) await nextTask();
-      result = decodeAnswer(decodedText, operation.result) as Res;
+      const line = label === undefined ? undefined : () => console.log(label + redact(decodedText));
+      if (decodedText.length <= LONG_ANSWER) {
+        line?.();
+        result = decodeAnswer(decodedText, operation.result) as Res;
+      } else {
+        // A long answer (a list of hundreds of cards) is decoded first and its
+        // line printed once nothing is drawn: redacting and printing it on the
+        // way to the screen would hold the page for longer than a frame.
+        try {
+          result = decodeAnswer(decodedText, operation.result) as Res;
+        } catch (e) {
+          line?.();
+          throw e;
+        }
+        if (line) whenQuiet(line);
+      }
     } catch (e) {
       box?.dismissLoading();
       console.log(failLabel + redact(describe(e)));
