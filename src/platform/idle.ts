@@ -10,13 +10,13 @@
 /** An idle period at least this long has no frame due. */
 export const QUIET_PERIOD_MS = 25;
 
-/** A job first in line this long runs in the next idle period, quiet or not. */
+/** A job asked for this long ago runs in the next idle period, quiet or not. */
 export const QUIET_WAIT_MS = 1000;
 
 interface Job {
   readonly fn: () => void;
-  /** When it came first in line. */
-  since?: number;
+  /** When it was asked for. */
+  readonly since: number;
 }
 
 const queue: Job[] = [];
@@ -26,19 +26,21 @@ function ask(): void {
   if (asked || queue.length === 0) return;
   asked = true;
   const head = queue[0]!;
-  head.since ??= performance.now();
   requestIdleCallback(
     (deadline) => {
       asked = false;
       const job = queue[0];
       if (!job) return;
-      job.since ??= performance.now();
       const waited = deadline.didTimeout || performance.now() - job.since >= QUIET_WAIT_MS;
-      if (waited || deadline.timeRemaining() >= QUIET_PERIOD_MS) {
-        queue.shift();
-        job.fn();
+      try {
+        if (waited || deadline.timeRemaining() >= QUIET_PERIOD_MS) {
+          queue.shift();
+          job.fn();
+        }
+      } finally {
+        // A job that throws does not hold up the ones after it.
+        ask();
       }
-      ask();
     },
     // A time-out of 0 would be none at all.
     { timeout: Math.max(1, head.since + QUIET_WAIT_MS - performance.now()) },
@@ -47,16 +49,16 @@ function ask(): void {
 
 /**
  * Runs `fn` once, in an idle period with no frame due (or in any idle period
- * once it has been first in line for `QUIET_WAIT_MS`), after the jobs asked
- * for before it. Where the browser offers no idle callback, in the next task.
- * Gives a function that cancels it.
+ * once it was asked for `QUIET_WAIT_MS` ago), after the jobs asked for before
+ * it. Where the browser offers no idle callback, in the next task. Gives a
+ * function that cancels it.
  */
 export function whenQuiet(fn: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') {
     const t = setTimeout(fn, 0);
     return () => clearTimeout(t);
   }
-  const job: Job = { fn };
+  const job: Job = { fn, since: performance.now() };
   queue.push(job);
   ask();
   return () => {
