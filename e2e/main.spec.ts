@@ -127,8 +127,7 @@ test('the tabs drawn ahead on idle send nothing and listen to nothing until show
   await signInAsSample(page);
   await page.clock.resume();
   await expect(page.locator('.home-card-item')).toHaveCount(5);
-  // Under the test clock no idle period looks free, so each tab waits out its second.
-  await expect(page.locator('.main-page-tab')).toHaveCount(4, { timeout: 10_000 });
+  await expect(page.locator('.main-page-tab')).toHaveCount(4);
   await expect(page.locator('.main-page-tab[inert]')).toHaveCount(3);
   await settled(page);
   const paths = (await received(page)).map((r) => r.path);

@@ -1,7 +1,6 @@
 // The signed-in frame: a title strip over the current tab and the bottom bar.
 import { startTransition, useEffect, useRef, type ReactNode } from 'react';
 import { NormalTitleBar } from '../common/view/title_bar';
-import { whenQuiet } from '../platform/idle';
 import { ScreenScope, ScreenScopeContext, useViewState, ViewState } from '../platform/view_state';
 import { tabViews } from './tabs';
 import './main_page.css';
@@ -90,17 +89,19 @@ export function MainPage() {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
-    let cancel = () => {};
+    let idle = 0;
     // Only while the page is on top: a page pushed over it, or a dialog, is
-    // what the user waits for then.
+    // what the user waits for then. In any idle moment, not only in one with
+    // no frame due: drawn while the home tab's loads are out, the tabs are
+    // ready before the user's first tap instead of being drawn under it.
     const next = () => {
-      cancel = whenQuiet(() => {
+      idle = requestIdleCallback(() => {
         if (root.current?.closest('[inert]')) state.timer(COVERED_MS, next);
         else if (state.drawAhead()) next();
       });
     };
     next();
-    return () => cancel();
+    return () => cancelIdleCallback(idle);
   }, [state]);
   return (
     <div className="main-page" ref={root}>

@@ -1,11 +1,11 @@
 // Work done ahead of need (code fetched for the next page, a page's drawing
-// code run once over, a tab drawn before its first showing, a long log line)
-// waits until the browser has nothing to draw. An idle period between two
-// frames of a page still being drawn lasts at most until the next frame; one
-// with no frame due is long. Started in a short one, the work would land among
-// the frames the user is waiting for: a fetched style sheet, for one, restyles
-// the page. The jobs go one per idle period, in the order they were asked
-// for, so that jobs that waited together do not all run in one.
+// code run once over, a long log line) waits until the browser has nothing
+// to draw. An idle period between two frames of a page still being drawn
+// lasts at most until the next frame; one with no frame due is long. Started
+// in a short one, the work would land among the frames the user is waiting
+// for: a fetched style sheet, for one, restyles the page. The jobs go one per
+// idle period, in the order they were asked for, so that jobs that waited
+// together do not all run in one.
 
 /** An idle period at least this long has no frame due. */
 export const QUIET_PERIOD_MS = 25;
