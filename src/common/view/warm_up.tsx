@@ -15,10 +15,11 @@ function Drawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => void
 }
 
 /**
- * When the browser has nothing to draw, draws `build()` once into an element that is not
- * in the document, then takes it down. The drawing is a transition, cut into
- * short slices, so a tap meanwhile is not held up. Nothing is shown and
- * nothing is laid out; `build` must send nothing and change no state but its own.
+ * When the browser has nothing to draw, draws `build()` once into an element
+ * that is not in the document, then takes it down. The drawing is a
+ * transition, cut into short slices, so a tap meanwhile is not held up.
+ * Nothing is shown and nothing is laid out; `build` must send nothing and
+ * change no state but its own.
  */
 export function warmUpWhenIdle(build: () => ReactNode): void {
   if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
