@@ -77,7 +77,10 @@ export async function measureMemory(
     for (let i = 0; i < WARM_CYCLES; i++) await cycle();
     // Warmed up also means the main page's idle work is done: the tabs it
     // draws ahead are its own once, not a growth of the cycles.
-    await until(page, `() => document.querySelectorAll('.main-page-tab').length === 4`);
+    await until(
+      page,
+      `() => document.querySelectorAll('.main-page-tab').length === document.querySelectorAll('.main-page-bar button').length`,
+    );
     const warm = await snapshot(page, cdp);
     for (let i = WARM_CYCLES; i < CYCLES; i++) await cycle();
     return { warm, end: await snapshot(page, cdp) };
