@@ -263,8 +263,9 @@ test.describe('the rewards page', () => {
           }),
       );
       // A call asked after the list's own goes out after them: once it is in, so are they.
+      // On a tall screen the records may ask for their second page too, at once.
       await top(page).getByRole('button', { name: '提现记录' }).click();
-      await expect.poll(() => count(page, WITHDRAWALS), { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => count(page, WITHDRAWALS), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
       expect(await sentTexts(page, EARNINGS)).toEqual(pageTexts(session, [...pages]));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
