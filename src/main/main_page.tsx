@@ -106,22 +106,25 @@ export function MainPage() {
   return (
     <div className="main-page" ref={root}>
       <NormalTitleBar />
-      {state.tabs.map((view, i) => {
-        if (!state.isDrawn(i)) return null;
-        const hidden = i !== current;
-        return (
-          <div
-            key={i}
-            ref={(el) => {
-              slots.current[i] = el;
-            }}
-            className={hidden ? 'main-page-tab main-page-tab-gone' : 'main-page-tab'}
-            inert={hidden}
-          >
-            <ScreenScopeContext.Provider value={state.scopes[i]}>{view}</ScreenScopeContext.Provider>
-          </div>
-        );
-      })}
+      <div className="main-page-tabs">
+        {state.tabs.map((view, i) => {
+          if (!state.isDrawn(i)) return null;
+          const hidden = i !== current;
+          return (
+            <div
+              key={i}
+              ref={(el) => {
+                slots.current[i] = el;
+              }}
+              className={hidden ? 'main-page-tab main-page-tab-gone' : 'main-page-tab'}
+              inert={hidden}
+              aria-hidden={hidden || undefined}
+            >
+              <ScreenScopeContext.Provider value={state.scopes[i]}>{view}</ScreenScopeContext.Provider>
+            </div>
+          );
+        })}
+      </div>
       <nav className="main-page-bar">
         {TAB_LABELS.map((label, i) => (
           <button
