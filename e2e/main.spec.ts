@@ -123,6 +123,23 @@ for (const tab of ['记录', '计划', '我的']) {
   });
 }
 
+test('a tab left and shown again in one task starts at its top', async ({ page }) => {
+  await signInAsSample(page);
+  await page.clock.resume();
+  await expect(page.locator('.home-card-item')).toHaveCount(5);
+  await loadsOf(page, '我的');
+  const top = await shownTab(page).evaluate((slot) => {
+    slot.style.height = '200px';
+    slot.scrollTop = slot.scrollHeight;
+    const tabs = [...document.querySelectorAll<HTMLButtonElement>('.main-page-bar button')];
+    tabs[0]!.click();
+    tabs[3]!.click();
+    return slot.scrollTop;
+  });
+  expect(top).toBe(0);
+  await expect(shownTab(page).locator('.me')).toHaveCount(1);
+});
+
 test('the tabs drawn ahead on idle send nothing and listen to nothing until shown', async ({ page }) => {
   await signInAsSample(page);
   await page.clock.resume();

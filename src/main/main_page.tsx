@@ -33,18 +33,41 @@ export class MainPageState extends ViewState {
   readonly scopes: ScreenScope[] = [new ScreenScope(), DORMANT, DORMANT, DORMANT];
   /** The tabs not shown yet that are drawn. */
   readonly drawnAhead = new Set<number>();
+  /** Tabs left that are still to be put back at their top, by index. */
+  private readonly _unscrolled = new Map<number, HTMLElement>();
+  private _scrollReset = 0;
 
   select(i: number, leaving?: HTMLElement | null): void {
     if (i === this.currentIndex) return;
     // The tab left stops at the tap: its screens stop listening now.
     this.scopes[this.currentIndex]?.end();
-    // Shown again it starts at its top, as a new tab would. Read now, while
-    // its layout is current; reading it when shown again would force one.
-    if (leaving) for (const el of scrolled(leaving)) el.scrollTop = 0;
+    // Shown again a tab starts at its top, as a new tab would. Its scroll is
+    // put back once the tap's frame is drawn, when the layout is current:
+    // read at the tap, it made the browser restyle the page ahead of that
+    // frame. A tab shown again before then is put back at once.
+    const back = this._unscrolled.get(i);
+    if (back) {
+      this._unscrolled.delete(i);
+      toTop(back);
+    }
+    if (leaving) {
+      this._unscrolled.set(this.currentIndex, leaving);
+      if (typeof requestIdleCallback !== 'function') this._resetScrolls();
+      else
+        this._scrollReset ||= requestIdleCallback(() => {
+          this._scrollReset = 0;
+          this._resetScrolls();
+        });
+    }
     this.setState(() => {
       this.currentIndex = i;
       this.scopes[i] = new ScreenScope();
     });
+  }
+
+  private _resetScrolls(): void {
+    for (const el of this._unscrolled.values()) toTop(el);
+    this._unscrolled.clear();
   }
 
   /**
@@ -65,6 +88,7 @@ export class MainPageState extends ViewState {
   }
 
   override dispose(): void {
+    if (this._scrollReset) cancelIdleCallback(this._scrollReset);
     for (const scope of this.scopes) scope.end();
     super.dispose();
   }
@@ -77,9 +101,11 @@ const COVERED_MS = 100;
 const DORMANT = new ScreenScope();
 DORMANT.end();
 
-/** The tab's scrolled rooms: the tab itself and its lists. */
-function scrolled(tab: HTMLElement): HTMLElement[] {
-  return [tab, ...tab.querySelectorAll<HTMLElement>('.windowed-list')].filter((el) => el.scrollTop > 0);
+/** Scrolls the tab and its lists back to their top. */
+function toTop(tab: HTMLElement): void {
+  for (const el of [tab, ...tab.querySelectorAll<HTMLElement>('.windowed-list')]) {
+    if (el.scrollTop > 0) el.scrollTop = 0;
+  }
 }
 
 export function MainPage() {
