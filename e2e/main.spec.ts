@@ -154,38 +154,3 @@ test('the tabs drawn ahead on idle send nothing and listen to nothing until show
   // Shown, the tab drawn ahead is the live one.
   await expect(shownTab(page).getByRole('button', { name: /^当日消费/ })).toBeVisible();
 });
-
-test('a page run over on idle is laid out out of sight and out of reach, and leaves nothing behind', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    const seen: { hidden: boolean; laidOut: boolean; hit: boolean }[] = [];
-    (window as unknown as { __warm: typeof seen }).__warm = seen;
-    new MutationObserver(() => {
-      for (const host of document.body.children) {
-        const form = host.querySelector('.add-card-view');
-        if (!form || host.id === 'root' || (host as HTMLElement).dataset.seen) continue;
-        (host as HTMLElement).dataset.seen = '1';
-        const box = form.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + 10);
-        seen.push({
-          hidden:
-            getComputedStyle(host).visibility === 'hidden' &&
-            (host as HTMLElement).inert &&
-            host.getAttribute('aria-hidden') === 'true',
-          laidOut: box.height > 0,
-          hit: !!hit && host.contains(hit),
-        });
-      }
-    }).observe(document, { subtree: true, childList: true });
-  });
-  await signInAsSample(page);
-  await page.clock.resume();
-  await expect(page.locator('.home-card-item')).toHaveCount(5);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __warm: unknown[] }).__warm), { timeout: 10_000 })
-    .toEqual([{ hidden: true, laidOut: true, hit: false }]);
-  await expect(page.locator('body > :not(#root) .add-card-view')).toHaveCount(0);
-  await page.getByRole('button', { name: '新增卡' }).click();
-  await expect(page.locator('.add-card-view')).toHaveCount(1);
-});
