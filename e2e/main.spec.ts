@@ -140,6 +140,20 @@ test('a tab left and shown again in one task starts at its top', async ({ page }
   await expect(shownTab(page).locator('.me')).toHaveCount(1);
 });
 
+test('a tab tapped as soon as the page above is closed is shown, and only it', async ({ page }) => {
+  await signInAsSample(page);
+  await page.clock.resume();
+  await expect(page.locator('.home-card-item')).toHaveCount(5);
+  await expect(page.locator('.main-page-tab')).toHaveCount(4);
+  await page.getByRole('button', { name: '新增卡' }).click();
+  await expect(page.locator('.app-page-slot')).toHaveCount(2);
+  await page.locator('.app-page-slot').last().getByRole('button', { name: '返回' }).click();
+  await page.locator('.main-page-bar').getByRole('button', { name: '计划' }).click();
+  await expect(shownTab(page)).toBeVisible();
+  await expect(shownTab(page).locator('.repay-list')).toBeVisible();
+  await expect(page.getByRole('button', { name: '新增卡' })).toHaveCount(0);
+});
+
 test('the tabs drawn ahead on idle send nothing and listen to nothing until shown', async ({ page }) => {
   await signInAsSample(page);
   await page.clock.resume();
