@@ -168,3 +168,23 @@ test('the tabs drawn ahead on idle send nothing and listen to nothing until show
   // Shown, the tab drawn ahead is the live one.
   await expect(shownTab(page).getByRole('button', { name: /^当日消费/ })).toBeVisible();
 });
+
+test('the pictures a first tap shows are fetched on idle before it', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname.split('/').pop()!));
+  await signInAsSample(page);
+  await page.clock.resume();
+  await expect(page.locator('.home-card-item')).toHaveCount(5);
+  // The other icon of each tab, and the states of the record rows.
+  for (const picture of [
+    'tab_main_normal.png',
+    'tab_record_press.png',
+    'tab_repayment_press.png',
+    'tab_me_press.png',
+    'ic_withdrawing.png',
+    'ic_success.png',
+    'ic_error.png',
+  ]) {
+    await expect.poll(() => fetched).toContain(picture);
+  }
+});

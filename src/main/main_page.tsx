@@ -3,25 +3,31 @@ import { startTransition, useEffect, useRef, type ReactNode } from 'react';
 import { NormalTitleBar } from '../common/view/title_bar';
 import { ScreenScope, ScreenScopeContext, useViewState, ViewState } from '../platform/view_state';
 import { tabViews } from './tabs';
+import { fetchPicturesWhenIdle } from '../common/view/warm_up';
 import './main_page.css';
 
 export const TAB_LABELS = ['首页', '记录', '计划', '我的'];
 
+const NORMAL_ICONS = [
+  'images/tab_main_normal.png',
+  'images/tab_record_normal.png',
+  'images/tab_repayment_normal.png',
+  'images/tab_me_normal.png',
+];
+const PRESSED_ICONS = [
+  'images/tab_main_press.png',
+  'images/tab_record_press.png',
+  'images/tab_repayment_press.png',
+  'images/tab_me_press.png',
+];
+// The bar draws four of them at first; the others are at hand for the first tap.
+fetchPicturesWhenIdle([NORMAL_ICONS[0]!, ...PRESSED_ICONS.slice(1)]);
+
 export class MainPageState extends ViewState {
   currentIndex = 0;
   readonly iconSize = 28.0;
-  readonly normalIcons = [
-    'images/tab_main_normal.png',
-    'images/tab_record_normal.png',
-    'images/tab_repayment_normal.png',
-    'images/tab_me_normal.png',
-  ];
-  readonly pressedIcons = [
-    'images/tab_main_press.png',
-    'images/tab_record_press.png',
-    'images/tab_repayment_press.png',
-    'images/tab_me_press.png',
-  ];
+  readonly normalIcons = NORMAL_ICONS;
+  readonly pressedIcons = PRESSED_ICONS;
   /** Made once with the state; each showing of a tab makes its screens anew. */
   readonly tabs: ReactNode[] = tabViews();
   /**

@@ -7,6 +7,7 @@ import type { TodayRecordListResultResultbody } from '../entity/result';
 import { redact } from '../util/redact';
 import { yuan } from './money_text';
 import { WindowedList } from '../common/view/windowed_list';
+import { fetchPicturesWhenIdle } from '../common/view/warm_up';
 import './record_box.css';
 import './record_list.css';
 
@@ -23,6 +24,9 @@ export function recordStatusIcon(statu: number | undefined): { icon: string; has
       return { icon: 'images/ic_error.png', hasReason: false };
   }
 }
+
+// The rows come with the tab's answer; their icons are at hand by then.
+fetchPicturesWhenIdle(['images/ic_withdrawing.png', 'images/ic_success.png', 'images/ic_error.png']);
 
 /** The reason of a failed record, in the dialog "提示". */
 export function _onShowReason(reason: string | undefined): void {

@@ -1,8 +1,9 @@
-// Runs a page's drawing code once ahead of its first opening. A module
-// fetched on idle is only evaluated; the engine compiles each function the
-// first time it is called, so the first opening of a page built on the
-// toolkit's pager (its spring and gesture hooks) pays for compiling all of
-// them, several times what a later opening costs.
+// Work for a screen's first showing done ahead of it: a page's drawing code
+// run once over, and our own pictures that a screen shows only after a tap.
+// A module fetched on idle is only evaluated; the engine compiles each
+// function the first time it is called, so the first opening of a page built
+// on the toolkit's pager (its spring and gesture hooks) pays for compiling
+// all of them, several times what a later opening costs.
 import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { whenQuiet } from '../../platform/idle';
@@ -29,5 +30,20 @@ export function warmUpWhenIdle(build: () => ReactNode): void {
       setTimeout(() => root.unmount(), 0);
     };
     startTransition(() => root.render(<Drawn onDrawn={done}>{build()}</Drawn>));
+  });
+}
+
+/** Kept for the session: while an image holds a picture the browser keeps it at hand. */
+const fetchedAhead: HTMLImageElement[] = [];
+
+/**
+ * When the browser has nothing to draw, fetches our own small pictures that
+ * appear only after a tap (a tab's lit icon, a row's state icon), so that they
+ * are drawn with what shows them instead of a round trip after it.
+ */
+export function fetchPicturesWhenIdle(paths: readonly string[]): void {
+  if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  whenQuiet(() => {
+    for (const src of paths) fetchedAhead.push(Object.assign(new Image(), { src }));
   });
 }
