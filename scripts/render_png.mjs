@@ -1,9 +1,10 @@
 // Draws SVG pictures to PNG files in the system Chromium, each at its own size
-// on a transparent ground.
+// on a transparent ground, packed without changing a pixel.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { packPng } from './png_pack.mjs';
 
 /** Writes each `{ out, width, height, svg }` to `outDir/out`. */
 export async function renderPngs(outDir, pictures) {
@@ -22,7 +23,7 @@ export async function renderPngs(outDir, pictures) {
         `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block;width:${width}px;height:${height}px}</style></head><body>${svg}</body></html>`,
       );
       const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-      await writeFile(join(outDir, out), png);
+      await writeFile(join(outDir, out), packPng(png));
       console.log(`${out} ${width}x${height}`);
     }
   } finally {
