@@ -85,6 +85,11 @@ export class HeldPictures<K> {
  */
 const held = new HeldPictures(64, (url) => Object.assign(new Image(), { src: url }));
 
+/** Loads a picture and keeps it at hand among those held, as a shown one is. */
+export function holdPicture(url: string): void {
+  held.hold(url);
+}
+
 /** A picture from the service, or the placeholder when it cannot or must not be loaded. */
 export function NetImage({ src, placeholder, alt = '', className, width, height }: NetImageProps) {
   const url = netImageUrl(src);
@@ -100,7 +105,7 @@ export function NetImage({ src, placeholder, alt = '', className, width, height 
         alt={alt}
         width={width}
         height={height}
-        onLoad={() => held.hold(url)}
+        onLoad={() => holdPicture(url)}
         onError={() => setFailed({ url, scope })}
       />
     );

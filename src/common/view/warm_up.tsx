@@ -7,6 +7,7 @@
 import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { whenQuiet } from '../../platform/idle';
+import { holdPicture } from './net_image';
 
 function Drawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => void }) {
   useEffect(() => {
@@ -33,9 +34,6 @@ export function warmUpWhenIdle(build: () => ReactNode): void {
   });
 }
 
-/** Kept for the session: while an image holds a picture the browser keeps it at hand. */
-const fetchedAhead: HTMLImageElement[] = [];
-
 /**
  * When the browser has nothing to draw, fetches our own small pictures that
  * appear only after a tap (a tab's lit icon, a row's state icon), so that they
@@ -44,6 +42,6 @@ const fetchedAhead: HTMLImageElement[] = [];
 export function fetchPicturesWhenIdle(paths: readonly string[]): void {
   if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
   whenQuiet(() => {
-    for (const src of paths) fetchedAhead.push(Object.assign(new Image(), { src }));
+    for (const path of paths) holdPicture(path);
   });
 }
