@@ -175,7 +175,8 @@ test('the pictures a first tap shows are fetched on idle before it', async ({ pa
   await signInAsSample(page);
   await page.clock.resume();
   await expect(page.locator('.home-card-item')).toHaveCount(5);
-  // The other icon of each tab, and the states of the record rows.
+  // The other icon of each tab, the states of the record rows, the forms'
+  // button and what a card's details shows that its run-through does not.
   for (const picture of [
     'tab_main_normal.png',
     'tab_record_press.png',
@@ -184,6 +185,9 @@ test('the pictures a first tap shows are fetched on idle before it', async ({ pa
     'ic_withdrawing.png',
     'ic_success.png',
     'ic_error.png',
+    'btn_main.png',
+    'bg_card_info_head.png',
+    'ic_repay_day.png',
   ]) {
     await expect.poll(() => fetched).toContain(picture);
   }

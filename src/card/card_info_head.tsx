@@ -10,7 +10,8 @@ import './card_info_head.css';
 const REPAY_PHASE = 200;
 const ACCOUNT_PHASE = 100;
 
-const HEAD_PICTURE = { backgroundImage: cssUrl('images/bg_card_info_head.png') };
+export const HEAD_IMAGE = 'images/bg_card_info_head.png';
+const HEAD_PICTURE = { backgroundImage: cssUrl(HEAD_IMAGE) };
 
 export interface HeadTexts {
   balance: string;

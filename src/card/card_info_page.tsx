@@ -7,12 +7,12 @@ import { DatePicker } from '../common/view/date_picker';
 import { ItemCardInfo } from '../common/view/form_rows';
 import { RichDialog } from '../common/view/rich_dialog';
 import { PageTitleBar } from '../common/view/title_bar';
-import { warmUpWhenIdle } from '../common/view/warm_up';
+import { fetchPicturesWhenIdle, warmUpWhenIdle } from '../common/view/warm_up';
 import { CardListResultResultbody } from '../entity/result';
 import { TextController, useViewState } from '../platform/view_state';
 import { BillInfoView } from './bill_month_list';
 import { NumberField } from './card_info_fields';
-import { ItemPageView } from './card_info_head';
+import { HEAD_IMAGE, ItemPageView } from './card_info_head';
 import { MenuView } from './card_info_menu';
 import { UpdateBillView, UpdateCardInfoView } from './card_info_panels';
 import { CardInfoPageState, PANEL_BILLS, PANEL_CORRECT, PANEL_EDIT } from './card_info_state';
@@ -141,3 +141,6 @@ function Rehearsal() {
 
 // Fetched on idle from the main page; its first opening then runs compiled code.
 warmUpWhenIdle(() => <Rehearsal />);
+// What the run-through does not fetch: the head's background and the one
+// panel icon no other page has shown.
+fetchPicturesWhenIdle([HEAD_IMAGE, 'images/ic_repay_day.png']);

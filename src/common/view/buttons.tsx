@@ -1,8 +1,14 @@
 // The two action buttons of the forms.
 import { cssUrl } from './net_image';
+import { fetchPicturesWhenIdle } from './warm_up';
 import './buttons.css';
 
-const MAIN_BUTTON_PICTURE = { backgroundImage: cssUrl('images/btn_main.png') };
+const MAIN_BUTTON_IMAGE = 'images/btn_main.png';
+const MAIN_BUTTON_PICTURE = { backgroundImage: cssUrl(MAIN_BUTTON_IMAGE) };
+
+// A page drawn ahead off the document fetches its <img> pictures but no
+// background: without this the first form opened showed its button blank.
+fetchPicturesWhenIdle([MAIN_BUTTON_IMAGE]);
 
 export interface MainButtonProps {
   text: string;
