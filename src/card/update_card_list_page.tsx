@@ -9,6 +9,8 @@ import { useViewState, ViewState } from '../platform/view_state';
 import { UpdateCardTile } from './update_card_tile';
 import './update_card_list_page.css';
 
+const updateCardPageCode = () => import('./update_card_page');
+
 export class UpdateCardListState extends ViewState {
   rows: UpdateCardListResultResultbody[] = [];
 
@@ -25,10 +27,7 @@ export class UpdateCardListState extends ViewState {
   onItemClick(index: number): void {
     const data = this.rows[index];
     if (!data) return;
-    void pushLazy(
-      () => import('./update_card_page'),
-      (m) => <m.UpdateCardPage data={data} />,
-    );
+    void pushLazy(updateCardPageCode, (m) => <m.UpdateCardPage data={data} />);
   }
 }
 

@@ -7,28 +7,27 @@ import { ToastUtil } from '../common/view/toast';
 /** A card marked for binding whose answer named no channel. */
 export const NO_CHANNEL_TEXT = '暂无可绑定的通道，请稍后再试';
 
+// The code of the pages opened from here, also fetched on idle once the main
+// page shows (see the route table): one loader each, so that an opening after
+// the preload finds its code here.
+export const cardInfoPageCode = () => import('../card/card_info_page');
+export const inputBillPageCode = () => import('../bill/input_bill_page');
+export const eBankBillPageCode = () => import('../bill/ebank_bill');
+export const bindChannelPageCode = () => import('../card/bind_channel_page');
+
 /** The card details, opened at the card at `index` of the list; its result is not awaited. */
 export function openCardInfo(index: number): void {
-  void pushLazy(
-    () => import('../card/card_info_page'),
-    (m) => createElement(m.CardInfoPage, { index }),
-  );
+  void pushLazy(cardInfoPageCode, (m) => createElement(m.CardInfoPage, { index }));
 }
 
 /** The manual bill entry of a card without online-bank import. */
 export function openInputBill(card: CardListResultResultbody): void {
-  void pushLazy(
-    () => import('../bill/input_bill_page'),
-    (m) => createElement(m.InputBillPage, { card }),
-  );
+  void pushLazy(inputBillPageCode, (m) => createElement(m.InputBillPage, { card }));
 }
 
 /** The bill update page of a card whose bank offers the online-bank import. */
 export function openEBankBill(card: CardListResultResultbody): void {
-  void pushLazy(
-    () => import('../bill/ebank_bill'),
-    (m) => createElement(m.EBankBillPage, { card }),
-  );
+  void pushLazy(eBankBillPageCode, (m) => createElement(m.EBankBillPage, { card }));
 }
 
 /** The account balance page, with the cards and balance the home tab holds now. */
@@ -58,9 +57,8 @@ export function openBindChannel(card: CardListResultResultbody): void {
     ToastUtil.showToast(NO_CHANNEL_TEXT);
     return;
   }
-  void pushLazy(
-    () => import('../card/bind_channel_page'),
-    (m) => createElement(m.BindChannelPage, { card: channelCardOf(card), channelId }),
+  void pushLazy(bindChannelPageCode, (m) =>
+    createElement(m.BindChannelPage, { card: channelCardOf(card), channelId }),
   );
 }
 

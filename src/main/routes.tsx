@@ -4,8 +4,10 @@
 // Adding a page: give it a lazy entry, so its code is fetched when it is first
 // opened and never on the way to the start page:
 //   '/addCard': lazyRoute(() => import('../card/add_card_page'), (m) => <m.AddCardPage />),
-// A page pushed with arguments loads the same way, from wherever it is opened:
-//   pushLazy(() => import('../card/bind_channel_page'), (m) => <m.BindChannelPage card={c} channelId={id} />)
+// A page pushed with arguments loads the same way, through one loader kept
+// where it is opened (a preload lists that same loader):
+//   const bindChannelPageCode = () => import('../card/bind_channel_page');
+//   pushLazy(bindChannelPageCode, (m) => <m.BindChannelPage card={c} channelId={id} />)
 // Import a lazy page's module nowhere else with a static import, or its code
 // joins the start bundle again. Only the start page and the sign-in pages are
 // imported eagerly; the main page is fetched while the start page shows. To
@@ -17,6 +19,12 @@ import { preloadToolkitOverlays } from '../platform/toolkit_overlays';
 import { StartPage } from '../start/start_page';
 import { LoginPage } from '../login/login_page';
 import { LoginByPasswordPage } from '../login/login_by_password_page';
+import {
+  bindChannelPageCode,
+  cardInfoPageCode,
+  eBankBillPageCode,
+  inputBillPageCode,
+} from '../home/home_links';
 
 export const routes: RouteTable = {
   '/login': () => <LoginPage />,
@@ -74,10 +82,7 @@ export const routes: RouteTable = {
     () => import('../card/rebind_auth_bank_page'),
     (m) => <m.RebindAuthBankPage />,
   ),
-  '/cardInfo': lazyRoute(
-    () => import('../card/card_info_page'),
-    (m) => <m.CardInfoPage index={0} />,
-  ),
+  '/cardInfo': lazyRoute(cardInfoPageCode, (m) => <m.CardInfoPage index={0} />),
   '/updateCardList': lazyRoute(
     () => import('../card/update_card_list_page'),
     (m) => <m.UpdateCardListPage />,
@@ -127,10 +132,10 @@ export const preloads: Record<string, readonly Preload[]> = {
     toolkitOverlays,
     '/addCard',
     '/authBank',
-    () => import('../card/bind_channel_page'),
-    () => import('../card/card_info_page'),
-    () => import('../bill/input_bill_page'),
-    () => import('../bill/ebank_bill'),
+    bindChannelPageCode,
+    cardInfoPageCode,
+    inputBillPageCode,
+    eBankBillPageCode,
     '/totalRecord',
   ],
   '/addCard': ['/moreAuthChannel'],

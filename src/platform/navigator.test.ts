@@ -194,4 +194,28 @@ describe('pages loaded when first opened', () => {
     void n.pushNamed('/lazy');
     expect(d.loads()).toBe(2);
   });
+
+  it('puts a page object on the stack at once when its loader has run before', async () => {
+    let loads = 0;
+    const code = () => {
+      loads++;
+      return Promise.resolve({ Page: (x: number) => `P${x}` });
+    };
+    const n = nav();
+    n.setPreloads({ '/a': [code] });
+    void n.pushNamed('/a');
+    await settle();
+    void n.pushLazy(code, (m) => m.Page(1));
+    expect(n.names.length).toBe(3);
+    expect(n.top?.element).toBe('P1');
+    // Another loader of the same module is not known to be here.
+    void n.pushLazy(
+      () => code(),
+      (m) => m.Page(2),
+    );
+    expect(n.top?.element).toBe('P1');
+    await settle();
+    expect(n.top?.element).toBe('P2');
+    expect(loads).toBe(2);
+  });
 });

@@ -7,30 +7,44 @@ import { setPagePopper } from './back';
 import { PageLoadFailed } from './page_load_failed';
 import { whenQuiet } from './idle';
 
+// Modules by the function that imports them, once here. `import()` of a
+// module already here still answers a task later; a page whose loader has run
+// before (an idle preload, an earlier opening) is put on the stack in the
+// tap's own task, a frame sooner.
+const loadedModules = new WeakMap<() => Promise<unknown>, { module: unknown }>();
+
+/** Runs `load` and keeps what it gives under it, for the pages that load through it. */
+export function loadModule<M>(load: () => Promise<M>): Promise<M> {
+  return load().then((module) => {
+    loadedModules.set(load, { module });
+    return module;
+  });
+}
+
 /** A page whose code is fetched the first time it is opened. */
 export class LazyPage {
-  private _page: (() => ReactNode) | undefined;
   private _loading: Promise<unknown> | undefined;
 
-  private constructor(private readonly _load: () => Promise<() => ReactNode>) {}
+  private constructor(
+    private readonly _import: () => Promise<unknown>,
+    private readonly _render: (m: unknown) => ReactNode,
+  ) {}
 
   static of<M>(load: () => Promise<M>, render: (m: M) => ReactNode): LazyPage {
-    return new LazyPage(() => load().then((m) => () => render(m)));
+    return new LazyPage(load, render as (m: unknown) => ReactNode);
   }
 
   get ready(): boolean {
-    return this._page !== undefined;
+    return loadedModules.has(this._import);
   }
 
   /** The code of the page; a failed load is tried afresh next time. */
   load(): Promise<unknown> {
-    this._loading ??= this._load().then(
-      (page) => (this._page = page),
-      (e: unknown) => {
-        this._loading = undefined;
-        throw e;
-      },
-    );
+    if (this.ready) return Promise.resolve();
+    this._loading ??= loadModule(this._import).catch((e: unknown) => {
+      this._loading = undefined;
+      throw e;
+    });
     return this._loading;
   }
 
@@ -41,8 +55,9 @@ export class LazyPage {
 
   /** The page, once its code is here. */
   build(): ReactNode {
-    if (!this._page) throw new Error('page code not loaded');
-    return this._page();
+    const loaded = loadedModules.get(this._import);
+    if (!loaded) throw new Error('page code not loaded');
+    return this._render(loaded.module);
   }
 }
 
@@ -120,7 +135,7 @@ export class Navigator {
   /** Fetches a route's code, or a module, ahead of its first opening. */
   preload(p: Preload): void {
     if (typeof p !== 'string') {
-      p().catch(() => {});
+      loadModule(p).catch(() => {});
       return;
     }
     const route = this._routes[p];
@@ -216,7 +231,12 @@ export class Navigator {
     return this.push(this._route(name), name);
   }
 
-  /** Pushes a page object whose code is loaded first: `pushLazy(() => import('./x_page'), (m) => <m.XPage a={1} />)`. */
+  /**
+   * Pushes a page object whose code is loaded first:
+   * `pushLazy(xPageCode, (m) => <m.XPage a={1} />)`, with `xPageCode` a
+   * module-level `() => import('./x_page')`: a loader kept is one whose
+   * module is known to be here the next time.
+   */
   pushLazy<M>(load: () => Promise<M>, render: (m: M) => ReactNode): Promise<unknown> {
     return this.push(LazyPage.of(load, render));
   }
