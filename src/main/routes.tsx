@@ -19,6 +19,7 @@ import { preloadToolkitOverlays } from '../platform/toolkit_overlays';
 import { StartPage } from '../start/start_page';
 import { LoginPage } from '../login/login_page';
 import { LoginByPasswordPage } from '../login/login_by_password_page';
+import { monthRecordInfoPageCode } from '../record/record_links';
 import {
   bindChannelPageCode,
   cardInfoPageCode,
@@ -50,10 +51,7 @@ export const routes: RouteTable = {
     () => import('../record/record_info'),
     (m) => <m.RecordInfoPage />,
   ),
-  '/monthRecordInfo': lazyRoute(
-    () => import('../record/month_record_info'),
-    (m) => <m.MonthRecordInfoPage />,
-  ),
+  '/monthRecordInfo': lazyRoute(monthRecordInfoPageCode, (m) => <m.MonthRecordInfoPage />),
   '/authBank': lazyRoute(
     () => import('../card/auth_bank_page'),
     (m) => <m.AuthBankPage />,

@@ -14,6 +14,7 @@ import { pushLazy } from '../platform/navigator';
 import { useViewState, ViewState } from '../platform/view_state';
 import { bankImage } from '../util/bank_color';
 import { silentLoad } from './loads';
+import { monthRecordInfoPageCode } from './record_links';
 import { RecordInfoMenuView } from './choice_menu';
 import { expenditureOf, yuan } from './money_text';
 import { WindowedList } from '../common/view/windowed_list';
@@ -39,10 +40,9 @@ export class RecordInfoViewState extends ViewState {
     if (!period) return;
     const { status } = this;
     const cardId = this.card.cardId;
-    void pushLazy(
-      () => import('./month_record_info'),
-      (m) => <m.MonthRecordInfoPage billInfo={period} cardId={cardId} status={status} />,
-    );
+    void pushLazy(monthRecordInfoPageCode, (m) => (
+      <m.MonthRecordInfoPage billInfo={period} cardId={cardId} status={status} />
+    ));
   };
 
   get hasCard(): boolean {
