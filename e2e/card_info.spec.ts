@@ -248,7 +248,7 @@ test.describe('card details', () => {
     await expect(tile(page, '5432').getByTestId('bill-sum')).toHaveText('3000.0');
   });
 
-  test('the details, their code run once over while the main page idles, raise no error and open drawn', async ({
+  test("the details, their code run once over while the main page idles, raise no error and open drawn in the tap's own task", async ({
     page,
   }) => {
     const errors: Error[] = [];
@@ -265,7 +265,17 @@ test.describe('card details', () => {
     }
     expect(errors).toEqual([]);
     await expect(page.locator('.card-info-page')).toHaveCount(0);
-    await openDetails(page, '2222', '中国建设银行');
+    // Drawn before any later task: the code fetched ahead is not waited for again.
+    const drawnInTap = await page.evaluate(async () => {
+      const tile = [...document.querySelectorAll<HTMLElement>('.home-tile-last4')].find((e) =>
+        e.textContent?.includes('2222'),
+      )!;
+      tile.click();
+      await new Promise<void>((r) => queueMicrotask(r));
+      return document.querySelectorAll('.card-info-page').length;
+    });
+    expect(drawnInTap).toBe(1);
+    await expect(title(page)).toHaveText('中国建设银行');
     await expect(head(page).getByTestId('head-balance')).toHaveText('12000.0');
     await expect(field(page, '总额度')).toHaveValue('20000');
     expect(errors).toEqual([]);
