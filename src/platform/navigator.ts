@@ -14,7 +14,7 @@ import { whenQuiet } from './idle';
 const loadedModules = new WeakMap<() => Promise<unknown>, { module: unknown }>();
 
 /** Runs `load` and keeps what it gives under it, for the pages that load through it. */
-export function loadModule<M>(load: () => Promise<M>): Promise<M> {
+function loadModule<M>(load: () => Promise<M>): Promise<M> {
   return load().then((module) => {
     loadedModules.set(load, { module });
     return module;
