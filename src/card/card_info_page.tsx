@@ -141,6 +141,6 @@ function Rehearsal() {
 
 // Fetched on idle from the main page; its first opening then runs compiled code.
 warmUpWhenIdle(() => <Rehearsal />);
-// What the run-through does not fetch: the head's background and the one
-// panel icon no other page has shown.
+// What the run-through does not fetch: the head's background, and the one
+// panel icon that no page drawn ahead shows.
 fetchPicturesWhenIdle([HEAD_IMAGE, 'images/ic_repay_day.png']);

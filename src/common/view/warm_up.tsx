@@ -35,9 +35,10 @@ export function warmUpWhenIdle(build: () => ReactNode): void {
 }
 
 /**
- * When the browser has nothing to draw, fetches our own small pictures that
- * appear only after a tap (a tab's lit icon, a row's state icon), so that they
- * are drawn with what shows them instead of a round trip after it.
+ * When the browser has nothing to draw, fetches our own pictures that appear
+ * only after a tap (a tab's lit icon, a row's state icon, the background of a
+ * page drawn ahead), so that they are drawn with what shows them instead of a
+ * round trip after it.
  */
 export function fetchPicturesWhenIdle(paths: readonly string[]): void {
   if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
