@@ -141,6 +141,47 @@ test('a refused relocation shows its message only and does not reload the profil
   await expect(menuRow(page, '重新定位').locator('.me-menu-tip')).toHaveText('广东省深圳市');
 });
 
+test.describe('places that arrive after the user has moved on open no picker', () => {
+  const cases: [string, (page: Page) => Promise<void>][] = [
+    [
+      'a page opened over the tab',
+      async (page) => {
+        await menuRow(page, '会员等级').click();
+        await expect(top(page)).toHaveAttribute('data-route', '/member');
+      },
+    ],
+    ['another tab', (page) => page.getByRole('button', { name: '首页', exact: true }).click()],
+    [
+      'a sign-out',
+      async (page) => {
+        await menuRow(page, '更多').click();
+        await menuRow(page, '退出登录').click();
+        await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+        await expect(top(page)).toHaveAttribute('data-route', '/loginByPassword');
+      },
+    ],
+  ];
+  for (const [what, moveOn] of cases) {
+    test(what, async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/data/province.json', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openMe(page);
+      await menuRow(page, '重新定位').click();
+      await moveOn(page);
+      const loaded = page.waitForResponse('**/data/province.json');
+      release();
+      await (await loaded).finished();
+      await settled(page);
+      await expect(page.locator('.app-sheet')).toHaveCount(0);
+      expect(await count(page, RELOCATE)).toBe(0);
+    });
+  }
+});
+
 test.describe('the rewards page', () => {
   test('head sums, then earnings in pages of 20, 20 and 7, the end marker always last', async ({ page }) => {
     const session = await openMe(page);

@@ -103,7 +103,7 @@ export class LocationTextState extends ViewState {
   text = REGION_PROMPT;
 
   _showCity(): void {
-    CityPicker.showCityPicker((province, city) => this._selected(province, city), REGION_TITLE);
+    CityPicker.showCityPicker((province, city) => this._selected(province, city), REGION_TITLE, this);
   }
 
   /** The area is not needed. */

@@ -102,6 +102,7 @@ export class MeState extends ViewState {
     CityPicker.showCityPicker(
       (province, city) => this._onLocationPicked(province, city),
       MENU_TITLES[RELOCATION_ROW],
+      this,
     );
   }
 

@@ -1,5 +1,6 @@
 // Province, city and area on three wheels in a modal panel from the bottom.
 // The places come from the asset "data/province.json".
+import { navigator } from '../../platform/navigator';
 import { overlayHost } from '../../platform/overlays';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { PickerButtons, PickerWheel } from './common_picker';
@@ -15,6 +16,11 @@ export interface PlaceMap {
 export type SelectProvince = (province: PlaceMap, city: PlaceMap, area: PlaceMap) => boolean | void;
 
 type Place = Record<string, unknown>;
+
+/** The screen that asks for the picker; once it is disposed the picker is not wanted. */
+interface Owner {
+  readonly disposed: boolean;
+}
 
 function isPlace(v: unknown): v is Place {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -183,11 +189,16 @@ export class CityPicker {
   /**
    * Opens the picker once the places are loaded; returns at once. A missing
    * asset or one that is no JSON array opens nothing. `label`, the name of the
-   * row that opens it, names the panel for assistive technology.
+   * row that opens it, names the panel for assistive technology. Places that
+   * arrive once the user has moved on (another page on top, the opener gone,
+   * a sign-out) open nothing: the panel would stand over a screen that did
+   * not ask for it, and its choice would act for it.
    */
-  static showCityPicker(selectProvince?: SelectProvince, label?: string): void {
+  static showCityPicker(selectProvince?: SelectProvince, label?: string, owner?: Owner): void {
+    const asker = navigator.top;
     loadProvinceText().then(
       (text) => {
+        if (navigator.top !== asker || owner?.disposed) return;
         const data = decodeProvinces(text);
         if (!data) return;
         overlayHost().openSheet(
