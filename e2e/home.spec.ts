@@ -113,6 +113,45 @@ test('each tile is named by the texts it shows, the bank first', async ({ page }
   }
 });
 
+test.describe("a blocked card's long message stays in its tile, clear of its buttons", () => {
+  const message = '该卡交易异常，已被银行冻结，请联系发卡行，'.repeat(6);
+  for (const [name, bind, lines] of [
+    ['alone', false, 4],
+    ['above the bind button', true, 2],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const session = await sampleSession(page);
+      const list = (await callService(page, 'bank/showBankCards.do', { userSessionId: session })).replace(
+        /\{[^{}]*"errorMsg":"[^"]+"[^{}]*\}/,
+        (c) =>
+          c
+            .replace(/"errorMsg":"[^"]+"/, `"errorMsg":${JSON.stringify(message)}`)
+            .replace(/"bindFlag":[^,}]*/, `"bindFlag":${bind ? 1 : 0}`),
+      );
+      await script(page, { path: 'bank/showBankCards.do', raw: encodeURIComponent(list) });
+      await signIn(page, session, T0);
+      const item = cards(page).filter({ hasText: message.slice(0, 12) });
+      await item.scrollIntoViewIfNeeded();
+      const tip = (await item.locator('.home-tile-error').boundingBox())!;
+      const tile = (await item.locator('.home-tile').boundingBox())!;
+      const buttons = await item.locator('.home-card-button, .home-card-centre button').all();
+      expect(buttons).toHaveLength(bind ? 2 : 1);
+      expect(tip.y).toBeGreaterThanOrEqual(tile.y);
+      expect(tip.y + tip.height).toBeLessThanOrEqual(tile.y + tile.height);
+      for (const button of buttons) {
+        const b = (await button.boundingBox())!;
+        const apart = tip.y >= b.y + b.height || b.y >= tip.y + tip.height;
+        expect(apart || tip.x >= b.x + b.width || b.x >= tip.x + tip.width).toBe(true);
+      }
+      // The whole message is still the tile's to read; the box shows as many lines as fit.
+      await expect(item.locator('.home-tile-error')).toHaveText(message);
+      const text = item.locator('.home-tile-error-text');
+      const lineHeight = await text.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
+      expect(Math.round((await text.boundingBox())!.height / lineHeight)).toBe(lines);
+    });
+  }
+});
+
 test.describe('"新增卡" shows once the card load has ended, after the cards it brought', () => {
   for (const [name, answer, count] of [
     ['cards', {}, 5],

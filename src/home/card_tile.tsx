@@ -112,5 +112,9 @@ export function PausedStamp() {
 
 /** Why a blocked card is blocked. */
 export function ErrorMessageTip({ text }: { text: string }) {
-  return <p className="home-tile-error">{text}</p>;
+  return (
+    <p className="home-tile-error">
+      <span className="home-tile-error-text">{text}</span>
+    </p>
+  );
 }
