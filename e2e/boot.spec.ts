@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { holdClock, passStartPage, sampleSession, storeSession } from './app';
 
 test('the app boots to its root with no console errors', async ({ page }) => {
   const errors: string[] = [];
@@ -9,6 +10,22 @@ test('the app boots to its root with no console errors', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeAttached();
   expect(errors).toEqual([]);
+});
+
+test('opened at a deeper address, the app finds its pictures all the same', async ({ page }) => {
+  await holdClock(page);
+  await storeSession(page, await sampleSession(page));
+  // The host answers every unknown address with the app.
+  await passStartPage(page, '/main', () => page.goto('/some/path/'));
+  await page.clock.resume();
+  await expect(page.locator('.home-card-item')).toHaveCount(5);
+  const pictures = page.locator('.main-page-bar img');
+  await expect(pictures).toHaveCount(4);
+  for (const img of await pictures.all()) {
+    await expect
+      .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+      .toBeGreaterThan(0);
+  }
 });
 
 test('the preview serves the manifest and its icons as files, and the page links them', async ({
