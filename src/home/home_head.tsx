@@ -155,8 +155,10 @@ export function HomeHead() {
   return (
     <section className="home-head" style={HEAD_PICTURE} aria-label="账户">
       <AnnouncementBar />
-      <Repaying />
-      <span className="home-head-label">周转金额(元)</span>
+      <div className="home-head-title">
+        <Repaying />
+        <span className="home-head-label">周转金额(元)</span>
+      </div>
       <span className="home-head-working" data-testid="working-amount">
         {showNumber(info.workingAmount)}
       </span>

@@ -98,7 +98,11 @@ export function RecordInfoHeadView() {
         <span className="record-logo">
           <NetImage src={card.url} width={24} height={24} />
         </span>
-        <span data-testid="card">{`${card.bankName ?? ''}  ${card.cardNumber ?? ''}`}</span>
+        <span className="record-info-head-name" data-testid="card">
+          <span className="record-info-head-bank">{card.bankName ?? ''}</span>
+          {'  '}
+          <span className="record-info-head-number">{card.cardNumber ?? ''}</span>
+        </span>
       </div>
       <div className="record-info-head-line">
         <span className="record-info-head-item">

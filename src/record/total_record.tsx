@@ -94,7 +94,10 @@ function TotalRecordEntry({ entry, onTap }: { entry: TotalReocrdListResultResult
     <button type="button" className="record-box total-record-entry" onClick={onTap}>
       <span className="total-record-entry-top">
         <NetImage className="total-record-entry-logo" src={entry.url} width={24} height={24} />
-        <span className="total-record-entry-card">{(entry.bankName ?? '') + (entry.cardNumber ?? '')}</span>
+        <span className="total-record-entry-card">
+          <span className="total-record-entry-bank">{entry.bankName ?? ''}</span>
+          <span className="total-record-entry-number">{entry.cardNumber ?? ''}</span>
+        </span>
         <span className="total-record-entry-more">查看详情</span>
       </span>
       <span className="total-record-entry-line" />
