@@ -171,6 +171,24 @@ test('the policy number is copied only once the policy is there', async ({ page,
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('AX2026070100018862');
 });
 
+test('a level name longer than its column ends in an ellipsis', async ({ page }) => {
+  const levels = Array.from({ length: 7 }, (_, i) => ({
+    memberName: `第${i + 1}级尊享至尊会员`,
+    level: i + 1,
+  }));
+  await script(page, {
+    path: 'user/showCanBuyMembers.do',
+    answer: { resultCode: 10000, resultMsg: '', resultBody: levels },
+  });
+  await openFromMe(page, '会员等级', '/member');
+  const names = top(page).locator('.member-head-name');
+  await expect(names).toHaveText(levels.map((l) => l.memberName));
+  for (const name of await names.all()) {
+    expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    await expect(name).toHaveCSS('text-overflow', 'ellipsis');
+  }
+});
+
 test('the title bar takes the level colour when it reads as one', async ({ page }) => {
   const cases: [string, string][] = [
     ['#FFB300', 'rgb(255, 179, 0)'],

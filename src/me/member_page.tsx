@@ -80,7 +80,7 @@ export function MemberHeadView({ currentMember, memberList }: MemberHeadViewProp
         <ul className="member-head-row member-head-names" style={columns} aria-label="会员等级名称">
           {memberList.map((m, i) => (
             <li key={i} className="member-head-name-cell">
-              {plain(m.memberName)}
+              <span className="member-head-name">{plain(m.memberName)}</span>
             </li>
           ))}
         </ul>
