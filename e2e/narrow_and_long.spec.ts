@@ -51,11 +51,11 @@ test("a long bank name gives way to the card number on the totals and a card's r
   await page.getByRole('button', { name: '总记录' }).click();
   const entry = page.getByRole('list', { name: '各卡记录' }).getByRole('listitem').first();
   await expect(entry).toContainText('中国邮政储蓄银行股份有限公司6225 **** **** 5678');
-  await whole(entry.locator('.total-record-entry-number'), entry.locator('.total-record-entry-card'));
+  await whole(entry.locator('.record-card-number'), entry.locator('.total-record-entry-card'));
   await entry.click();
   const head = page.getByRole('region', { name: '卡片记录' });
   await expect(head.getByTestId('card')).toHaveText('中国邮政储蓄银行股份有限公司  6225 **** **** 5678');
-  await whole(head.locator('.record-info-head-number'), head);
+  await whole(head.locator('.record-card-number'), head);
 });
 
 test('a 19-digit card number stays in its column on 计划, and a reason button leaves its remark room', async ({

@@ -99,9 +99,9 @@ export function RecordInfoHeadView() {
           <NetImage src={card.url} width={24} height={24} />
         </span>
         <span className="record-info-head-name" data-testid="card">
-          <span className="record-info-head-bank">{card.bankName ?? ''}</span>
+          <span className="record-card-bank">{card.bankName ?? ''}</span>
           {'  '}
-          <span className="record-info-head-number">{card.cardNumber ?? ''}</span>
+          <span className="record-card-number">{card.cardNumber ?? ''}</span>
         </span>
       </div>
       <div className="record-info-head-line">

@@ -95,8 +95,8 @@ function TotalRecordEntry({ entry, onTap }: { entry: TotalReocrdListResultResult
       <span className="total-record-entry-top">
         <NetImage className="total-record-entry-logo" src={entry.url} width={24} height={24} />
         <span className="total-record-entry-card">
-          <span className="total-record-entry-bank">{entry.bankName ?? ''}</span>
-          <span className="total-record-entry-number">{entry.cardNumber ?? ''}</span>
+          <span className="record-card-bank">{entry.bankName ?? ''}</span>
+          <span className="record-card-number">{entry.cardNumber ?? ''}</span>
         </span>
         <span className="total-record-entry-more">查看详情</span>
       </span>
