@@ -223,3 +223,16 @@ export async function settled(page: Page): Promise<void> {
     await fetch(`${standIn}/__settled`, { mode: 'no-cors' });
   }, STANDIN);
 }
+
+/** The box `l` is drawn in; it must be drawn. */
+export async function drawnBox(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not drawn');
+  return b;
+}
+
+/** Whether the boxes of `a` and `b` do not overlap. */
+export async function apart(a: Locator, b: Locator): Promise<boolean> {
+  const [x, y] = [await drawnBox(a), await drawnBox(b)];
+  return x.x + x.width <= y.x || y.x + y.width <= x.x || x.y + x.height <= y.y || y.y + y.height <= x.y;
+}

@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  apart,
   appHandle,
   callService,
+  drawnBox,
   received,
   resetStandIn,
   sampleSession,
@@ -132,17 +134,14 @@ test.describe("a blocked card's long message stays in its tile, clear of its but
       await signIn(page, session, T0);
       const item = cards(page).filter({ hasText: message.slice(0, 12) });
       await item.scrollIntoViewIfNeeded();
-      const tip = (await item.locator('.home-tile-error').boundingBox())!;
-      const tile = (await item.locator('.home-tile').boundingBox())!;
+      const tip = item.locator('.home-tile-error');
+      const tipBox = await drawnBox(tip);
+      const tile = await drawnBox(item.locator('.home-tile'));
       const buttons = await item.locator('.home-card-button, .home-card-centre button').all();
       expect(buttons).toHaveLength(bind ? 2 : 1);
-      expect(tip.y).toBeGreaterThanOrEqual(tile.y);
-      expect(tip.y + tip.height).toBeLessThanOrEqual(tile.y + tile.height);
-      for (const button of buttons) {
-        const b = (await button.boundingBox())!;
-        const apart = tip.y >= b.y + b.height || b.y >= tip.y + tip.height;
-        expect(apart || tip.x >= b.x + b.width || b.x >= tip.x + tip.width).toBe(true);
-      }
+      expect(tipBox.y).toBeGreaterThanOrEqual(tile.y);
+      expect(tipBox.y + tipBox.height).toBeLessThanOrEqual(tile.y + tile.height);
+      for (const button of buttons) expect(await apart(tip, button)).toBe(true);
       // The whole message is still the tile's to read; the box shows as many lines as fit.
       await expect(item.locator('.home-tile-error')).toHaveText(message);
       const text = item.locator('.home-tile-error-text');

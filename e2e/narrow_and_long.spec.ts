@@ -1,23 +1,12 @@
 // Small phones and long values from the service: what tells the user what a
 // row is about stays in view and off the texts beside it.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { callService, resetStandIn, script, shownTab, signInAsSample } from './app';
+import { apart, callService, drawnBox as box, resetStandIn, script, shownTab, signInAsSample } from './app';
 
 test.beforeEach(async ({ page }) => resetStandIn(page));
 
 const accepted = (body: unknown) =>
   encodeURIComponent(JSON.stringify({ resultCode: 10000, resultMsg: '成功', resultBody: body }));
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not drawn');
-  return b;
-}
-
-async function apart(a: Locator, b: Locator): Promise<boolean> {
-  const [x, y] = [await box(a), await box(b)];
-  return x.x + x.width <= y.x || y.x + y.width <= x.x || x.y + x.height <= y.y || y.y + y.height <= x.y;
-}
 
 /** `inner` is drawn whole, inside `outer`'s box, and none of its text is cut. */
 async function whole(inner: Locator, outer: Locator): Promise<void> {

@@ -1,5 +1,6 @@
 // Province, city and area on three wheels in a modal panel from the bottom.
 // The places come from the asset "data/province.json".
+import type { Owner } from '../../config/service';
 import { navigator } from '../../platform/navigator';
 import { overlayHost } from '../../platform/overlays';
 import { useViewState, ViewState } from '../../platform/view_state';
@@ -16,11 +17,6 @@ export interface PlaceMap {
 export type SelectProvince = (province: PlaceMap, city: PlaceMap, area: PlaceMap) => boolean | void;
 
 type Place = Record<string, unknown>;
-
-/** The screen that asks for the picker; once it is disposed the picker is not wanted. */
-interface Owner {
-  readonly disposed: boolean;
-}
 
 function isPlace(v: unknown): v is Place {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
