@@ -25,4 +25,6 @@ export default defineConfig({
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: { target: 'es2022' },
+  // The service client's worker is a module, as the app's own chunks are.
+  worker: { format: 'es' },
 });

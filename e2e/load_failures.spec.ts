@@ -149,3 +149,24 @@ test("the start page's session check, unasked for, fails without a toast on the 
   await expect(toast(page)).toHaveText(UNAVAILABLE);
   expect(await toasts()).toEqual([UNAVAILABLE]);
 });
+
+test("the service client's code not arriving fails the call as without a connection; the next call sends", async ({
+  page,
+}) => {
+  const CLIENT_CODE = /\/assets\/http_worker-[^/]*\.js$/;
+  await page.route(CLIENT_CODE, (route) => route.abort('internetdisconnected'));
+  await holdClock(page);
+  await passStartPage(page, '/loginByPassword');
+  await page.getByLabel('请输入手机号', { exact: true }).fill('13800138000');
+  await page.getByLabel('请输入密码', { exact: true }).fill('123456');
+  const signIn = page.getByText('登录', { exact: true }).last();
+  await signIn.click();
+  await expect(toast(page)).toHaveText(CONNECTION);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
+  await page.clock.runFor(4100);
+
+  await page.unroute(CLIENT_CODE);
+  const signedIn = answered(page, 'user/appLogin.do');
+  await signIn.click();
+  await signedIn;
+});

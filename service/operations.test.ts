@@ -2,7 +2,8 @@
 // of its paths, with an answer the client's decoder for it reads, and no other.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Api } from '../src/config/api';
-import { decodeAnswer, decodeAnswerText } from '../src/config/service';
+import { decodeAnswer } from '../src/config/service';
+import { decodeAnswerText } from '../src/config/exchange';
 import { handlers } from './handlers';
 import { startStandIn, type StandIn } from './server';
 import { SAMPLE_PHONE } from './state';

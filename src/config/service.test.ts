@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { HttpUtil } from './http_util';
 import { Latest } from './latest';
 import { op, post, type CallOptions } from './service';
@@ -259,7 +259,7 @@ describe('failures', () => {
     expect(o.toasts).toEqual([UNAVAILABLE]);
   });
 
-  it('a long answer is decoded whole and logged after, and dropped when superseded', async () => {
+  it('a long answer is decoded whole and logged, and dropped when superseded', async () => {
     const note = '长'.repeat(40_000);
     const latest = new Latest();
     s.script({ path: echo.path, answer: { resultCode: 10000, resultBody: { note } }, delayMs: 60, times: 1 });
@@ -269,10 +269,7 @@ describe('failures', () => {
     const newer = post(echo, req({}), { latest, label: 'result: ', check: 'quiet' });
     expect((await newer)?.resultBody?.note).toBe(note);
     expect(await older).toBeUndefined();
-    // Its line comes once nothing is drawn, after the answer is handed back.
-    await vi.waitFor(() =>
-      expect(lines.filter((l) => l.startsWith('result: ') && l.includes(note))).toHaveLength(2),
-    );
+    expect(lines.filter((l) => l.startsWith('result: ') && l.includes(note))).toHaveLength(2);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-// The road of every service call: loading box, post, percent-decoding, the
-// redacted label line, strict decoding, then the result check.
+// The road of every service call: loading box, the exchange (post,
+// percent-decoding and the redacted label line, in the client's worker; see
+// transport.ts), strict decoding, then the result check.
 //
 // Actions and loads: a repeat of an action while it is out (however its
 // loading box was closed) is not sent, and a toast says so. Where it is
@@ -15,7 +16,6 @@
 // A failure (no connection, time-out, HTTP error, unreadable answer) prints
 // its technical text on the failure line; the user is told only plain words,
 // in one toast however many calls fail together.
-import type { AxiosError } from 'axios';
 import { SUCCESS_CODE, type BaseResult, type RequestRecord } from '../entity/base';
 import {
   DecodeError,
@@ -25,15 +25,18 @@ import {
   type Decodable,
   type DecodedBy,
 } from '../entity/decode';
-import { whenQuiet } from '../platform/idle';
 import { LoadingDialogUtil } from '../platform/loading_dialog';
 import { TOAST_MS } from '../platform/overlay_store';
 import { overlayHost } from '../platform/overlays';
 import { setStateRoad } from '../platform/view_state';
 import { CheckResultUtil } from '../util/check_result';
 import { redact } from '../util/redact';
+import { ServiceError, TransportError } from './exchange';
 import type { Latest, Ticket } from './latest';
 import { sessionMark } from './session';
+import { exchange } from './transport';
+
+export { ServiceError };
 
 /**
  * An action changes something on the service (sign-in, binding, pause, any
@@ -159,40 +162,13 @@ export interface CallOptions {
   onFailure?: (message: string) => void;
 }
 
-/** A failure whose text holds no request or answer values. */
-export class ServiceError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ServiceError';
-  }
-}
-
-// The HTTP client (axios and its set-up) comes with the first call instead of
-// on the way to the start page; a failed fetch of its code is tried again next call.
-let httpCode: Promise<typeof import('./http_util')> | undefined;
-function httpClient() {
-  httpCode ??= import('./http_util').catch((e: unknown) => {
-    httpCode = undefined;
-    throw e;
-  });
-  return httpCode.then((m) => m.HttpUtil._getInstance().httpClient);
-}
-
-/** Characters of answer text above which its log line waits until nothing is drawn. */
-const LONG_ANSWER = 32 * 1024;
-
-/** Told by its mark, so that axios itself need not be loaded to ask. */
-function isAxiosError(e: unknown): e is AxiosError {
-  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
 /** The failure line's text: technical, for the log only. */
 function describe(e: unknown): string {
   if (e instanceof DecodeError || e instanceof ServiceError) return e.message;
-  if (isAxiosError(e)) {
-    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '连接超时';
-    if (e.response) return `服务异常 (HTTP ${e.response.status})`;
-    return '网络连接失败';
+  if (e instanceof TransportError) {
+    if (e.kind === 'timeout') return '连接超时';
+    if (e.kind === 'http') return `服务异常 (HTTP ${e.status})`;
+    if (e.kind === 'network') return '网络连接失败';
   }
   return '请求失败';
 }
@@ -200,10 +176,10 @@ function describe(e: unknown): string {
 /** What a user is told of a failure: plain words, never a status or a parser's text. */
 function plainWords(e: unknown): string {
   if (e instanceof DecodeError || e instanceof ServiceError) return '数据读取失败，请稍后重试';
-  if (isAxiosError(e)) {
-    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '网络连接超时，请稍后重试';
-    if (e.response) return '服务暂不可用，请稍后重试';
-    return '网络连接失败，请稍后重试';
+  if (e instanceof TransportError) {
+    if (e.kind === 'timeout') return '网络连接超时，请稍后重试';
+    if (e.kind === 'http') return '服务暂不可用，请稍后重试';
+    if (e.kind === 'network') return '网络连接失败，请稍后重试';
   }
   return '请求失败，请稍后重试';
 }
@@ -222,15 +198,6 @@ function tellFailure(
 ): void {
   if (onFailure) onFailure(words);
   else if (toast) overlayHost().showToast(words, { key: FAILURE_TOAST });
-}
-
-/** Percent-decodes an answer as a URI component: "+" stays "+". */
-export function decodeAnswerText(body: string): string {
-  try {
-    return decodeURIComponent(body);
-  } catch {
-    throw new ServiceError('返回数据格式错误: 转义序列无效');
-  }
 }
 
 /** Decodes an answer text with a result record; throws on any fault. */
@@ -388,26 +355,8 @@ export async function post<Req extends RequestRecord, Res extends BaseResult>(
     try {
       // Sent in the task that asks: the answer then arrives while the screen
       // is drawn, instead of being asked for only after its frame.
-      const answer = await (
-        await httpClient()
-      ).post<string>(operation.path, JSON.stringify(request.toJson()));
-      const decodedText = decodeAnswerText(String(answer.data ?? ''));
-      const line = label === undefined ? undefined : () => console.log(label + redact(decodedText));
-      if (decodedText.length <= LONG_ANSWER) {
-        line?.();
-        result = decodeAnswer(decodedText, operation.result) as Res;
-      } else {
-        // A long answer (a list of hundreds of cards) is decoded first and its
-        // line printed once nothing is drawn: redacting and printing it on the
-        // way to the screen would hold the page for longer than a frame.
-        try {
-          result = decodeAnswer(decodedText, operation.result) as Res;
-        } catch (e) {
-          line?.();
-          throw e;
-        }
-        if (line) whenQuiet(line);
-      }
+      const decodedText = await exchange(operation.path, JSON.stringify(request.toJson()), label);
+      result = decodeAnswer(decodedText, operation.result) as Res;
     } catch (e) {
       box?.dismissLoading();
       console.log(failLabel + redact(describe(e)));
