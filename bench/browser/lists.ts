@@ -1,6 +1,6 @@
 // Lists stay flat: the home tab with 200 cards against 20, and appending page
 // 10 of a paged list (the income page's records) against appending page 1.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { md5 } from '../../service/state';
 import type { StandIn } from '../../service/server';
 import { accountOf, BANKS, newCard } from '../../service/bank_data';
@@ -23,19 +23,20 @@ import {
 } from './interactions';
 
 /**
- * Keeps the time each answer arrived, with its URL. A string, so the page gets
- * it exactly as written.
+ * When each answer to `path` had arrived, on the page's clock: the requests
+ * may come from a worker, whose timings the page does not see, so they are
+ * read from the browser's own record of the request.
  */
-const ANSWERS = `(() => {
-  window.__answers = [];
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (...args) {
-    this.addEventListener('load', () => window.__answers.push([this.responseURL, performance.now()]));
-    return send.apply(this, args);
-  };
-})();`;
-
-type Probe = Window & { __answers: [string, number][] };
+async function watchAnswers(page: Page, path: string): Promise<number[]> {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const times: number[] = [];
+  page.on('requestfinished', (r) => {
+    if (!r.url().includes(path)) return;
+    const t = r.timing();
+    times.push(t.startTime + t.responseEnd - origin);
+  });
+  return times;
+}
 
 /** A user with `n` cards, each a card as the add-card form makes it, and sums none of which reads 0.0. */
 function userWithCards(standIn: StandIn, n: number): { session: string; sums: string[] } {
@@ -56,7 +57,6 @@ function userWithCards(standIn: StandIn, n: number): { session: string; sums: st
 async function signedIn(browser: Browser, appUrl: string, session: string) {
   const p = await phone(browser, async (page) => {
     await page.addInitScript(TIMER);
-    await page.addInitScript(ANSWERS);
     await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.userId', id), session);
   });
   await p.page.goto(appUrl);
@@ -97,6 +97,7 @@ async function appendCosts(browser: Browser, appUrl: string, session: string, pa
   const { page } = p;
   const costs: Tap[] = [];
   try {
+    const answers = await watchAnswers(page, 'showEarningDetail');
     await page.locator('.main-page-bar button', { hasText: '我的' }).click();
     for (let k = 1; k <= pages; k++) {
       const watched = await watch(
@@ -106,11 +107,11 @@ async function appendCosts(browser: Browser, appUrl: string, session: string, pa
       if (k === 1) await page.getByTestId('me-reward').click();
       else await page.locator('.income-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       const tap = await watched.done;
-      const answered = await page.evaluate(() =>
-        (window as unknown as Probe).__answers.filter(([url]) => url.includes('showEarningDetail')).at(-1),
-      );
-      if (!answered) throw new Error(`no answer for page ${k}`);
-      const since = answered[1] - tap.t0;
+      // The browser's record of the request may reach us after its rows are drawn.
+      for (let wait = 0; answers.length < k && wait < 40; wait++) await page.waitForTimeout(50);
+      const answered = answers[k - 1];
+      if (answered === undefined) throw new Error(`no answer for page ${k}`);
+      const since = answered - tap.t0;
       costs.push({ ...tap, first: tap.first - since, settled: tap.settled - since });
       await page.waitForLoadState('networkidle');
     }
