@@ -123,14 +123,17 @@ for (const tab of ['记录', '计划', '我的']) {
   });
 }
 
-test('a tab left and shown again in one task starts at its top', async ({ page }) => {
+test('a tab scrolled, left and shown again in one task starts at its top', async ({ page }) => {
   await signInAsSample(page);
   await page.clock.resume();
   await expect(page.locator('.home-card-item')).toHaveCount(5);
   await loadsOf(page, '我的');
+  await shownTab(page).evaluate((slot) => (slot.style.height = '200px'));
+  // Scrolled as a finger or wheel does, so the page hears it.
+  await shownTab(page).hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => shownTab(page).evaluate((slot) => slot.scrollTop)).toBeGreaterThan(0);
   const top = await shownTab(page).evaluate((slot) => {
-    slot.style.height = '200px';
-    slot.scrollTop = slot.scrollHeight;
     const tabs = [...document.querySelectorAll<HTMLButtonElement>('.main-page-bar button')];
     tabs[0]!.click();
     tabs[3]!.click();

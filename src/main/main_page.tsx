@@ -41,6 +41,12 @@ export class MainPageState extends ViewState {
   readonly drawnAhead = new Set<number>();
   /** Tabs left that are still to be put back at their top, by index. */
   private readonly _unscrolled = new Map<number, HTMLElement>();
+  /**
+   * Tabs scrolled (the tab or a list in it) since they were last put back.
+   * Only they are put back: reading where an unscrolled tab stands would make
+   * the browser lay out the page out of turn, just as the answers come in.
+   */
+  private readonly _scrolled = new Set<number>();
   private _scrollReset = 0;
 
   select(i: number, leaving?: HTMLElement | null): void {
@@ -56,7 +62,7 @@ export class MainPageState extends ViewState {
       this._unscrolled.delete(i);
       toTop(back);
     }
-    if (leaving) {
+    if (leaving && this._scrolled.delete(this.currentIndex)) {
       this._unscrolled.set(this.currentIndex, leaving);
       if (typeof requestIdleCallback !== 'function') this._resetScrolls();
       else
@@ -69,6 +75,11 @@ export class MainPageState extends ViewState {
       this.currentIndex = i;
       this.scopes[i] = new ScreenScope();
     });
+  }
+
+  /** The user scrolled tab `i` or a list in it. */
+  scrolled(i: number): void {
+    this._scrolled.add(i);
   }
 
   private _resetScrolls(): void {
@@ -151,6 +162,7 @@ export function MainPage() {
               className={hidden ? 'main-page-tab main-page-tab-gone' : 'main-page-tab'}
               inert={hidden}
               aria-hidden={hidden || undefined}
+              onScrollCapture={() => state.scrolled(i)}
             >
               <ScreenScopeContext.Provider value={state.scopes[i]}>{view}</ScreenScopeContext.Provider>
             </div>
