@@ -1,6 +1,6 @@
 // One exchange with the service: the post, the percent-decoding of its answer
-// and the answer's log line. It runs where the client lives: in the service
-// worker of a browser, in the test's own thread in Node. Its failures cross to
+// and the answer's log line. It runs where the client lives: in the client's
+// own worker in a browser, in the test's own thread in Node. Its failures cross to
 // the road as `Failure`s, which hold no request or answer values.
 import type { AxiosInstance } from 'axios';
 import { redact } from '../util/redact';

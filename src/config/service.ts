@@ -36,8 +36,6 @@ import type { Latest, Ticket } from './latest';
 import { sessionMark } from './session';
 import { exchange } from './transport';
 
-export { ServiceError };
-
 /**
  * An action changes something on the service (sign-in, binding, pause, any
  * submission); a load only reads (lists, sums, account info).
