@@ -36,16 +36,11 @@ function startWorker(): Worker {
   return w;
 }
 
-// Without workers the client comes with the first call; a failed fetch of its
-// code is tried again next call.
-let httpCode: Promise<typeof import('./http_util')> | undefined;
+// Without workers (Node tests) the same client runs in the caller's thread,
+// its code loaded with the first call.
 async function inThread(path: string, body: string, label: string | undefined): Promise<string> {
-  httpCode ??= import('./http_util').catch((e: unknown) => {
-    httpCode = undefined;
-    throw e;
-  });
   try {
-    const { HttpUtil } = await httpCode;
+    const { HttpUtil } = await import('./http_util');
     return await runExchange(HttpUtil._getInstance().httpClient, path, body, label);
   } catch (e) {
     throw errorOf(failureOf(e));
