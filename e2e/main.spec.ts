@@ -133,6 +133,8 @@ test('a tab scrolled, left and shown again in one task starts at its top', async
   await shownTab(page).hover();
   await page.mouse.wheel(0, 400);
   await expect.poll(() => shownTab(page).evaluate((slot) => slot.scrollTop)).toBeGreaterThan(0);
+  // Its scroll event comes with the next frame.
+  await page.evaluate(() => new Promise(requestAnimationFrame));
   const top = await shownTab(page).evaluate((slot) => {
     const tabs = [...document.querySelectorAll<HTMLButtonElement>('.main-page-bar button')];
     tabs[0]!.click();
