@@ -197,3 +197,60 @@ test('the pictures a first tap shows are fetched on idle before it', async ({ pa
     await expect.poll(() => fetched).toContain(picture);
   }
 });
+
+test('新增卡, drawn ahead, sends nothing until opened; each opening loads again and starts blank at its top', async ({
+  page,
+}) => {
+  const loads = async () =>
+    (await received(page))
+      .map((r) => r.path)
+      .filter((p) => p === 'bank/showSupportBanks.do' || p === 'user/showUserAuthInfo.do')
+      .sort();
+  await signInAsSample(page);
+  await page.clock.resume();
+  await expect(page.locator('.home-card-item')).toHaveCount(5);
+  // Drawn ahead off the stack: unseen, unreachable, and nothing of it sent.
+  await expect(page.locator('.app-page-away .add-card-page')).toHaveCount(1);
+  await settled(page);
+  expect(await loads()).toEqual([]);
+  await expect(page.getByRole('heading', { name: '添加卡' })).toHaveCount(0);
+
+  const top = () => page.locator('.app-page-slot').last();
+  const values = () =>
+    page.locator('.add-card-page input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+  await page.getByRole('button', { name: '新增卡' }).click();
+  await expect(top().locator('.item-card-info', { hasText: '姓名' })).toContainText('张三');
+  expect(await loads()).toEqual(['bank/showSupportBanks.do', 'user/showUserAuthInfo.do']);
+  await top().getByPlaceholder('请输入卡号', { exact: true }).fill('6225880000002222');
+  await top().getByPlaceholder('请输入cvn', { exact: true }).fill('123');
+  const form = top().locator('.add-card-view');
+  await form.evaluate((el) => (el.style.height = '200px'));
+  await form.hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => form.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+
+  await top().getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.app-page-slot')).toHaveCount(1);
+  // Nothing typed stays in the page off the stack.
+  expect((await values()).filter((v) => v !== '')).toEqual([]);
+
+  await page.getByRole('button', { name: '新增卡' }).click();
+  await expect(top().getByRole('heading', { name: '添加卡' })).toBeVisible();
+  await expect(top().getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(top().locator('.item-card-info', { hasText: '姓名' })).toContainText('张三');
+  await expect
+    .poll(loads)
+    .toEqual([
+      'bank/showSupportBanks.do',
+      'bank/showSupportBanks.do',
+      'user/showUserAuthInfo.do',
+      'user/showUserAuthInfo.do',
+    ]);
+  expect((await values()).filter((v) => v !== '')).toEqual([]);
+  expect(
+    await top()
+      .locator('.add-card-view')
+      .evaluate((el) => el.scrollTop),
+  ).toBe(0);
+});

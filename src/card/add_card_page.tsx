@@ -14,7 +14,6 @@ import { InputRow } from './card_form_rows';
 import { CountdownButton } from './countdown_button';
 import './add_card_page.css';
 import { setText } from '../common/view/text_field';
-import { warmUpWhenIdle } from '../common/view/warm_up';
 
 export { AddCardViewState } from './add_card_state';
 
@@ -326,6 +325,3 @@ export function AddCardPage() {
     </div>
   );
 }
-
-// Fetched on idle from the main page; its first opening then runs compiled code.
-warmUpWhenIdle(() => <AddCardView state={new AddCardViewState()} />);

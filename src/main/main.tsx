@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import { MyApp } from './App';
-import { preloads, routes } from './routes';
+import { keptDrawn, preloads, routes } from './routes';
 import { navigator } from '../platform/navigator';
 import { installBrowserBackKey } from '../platform/back';
 import { setOverlayHost } from '../platform/overlays';
@@ -15,6 +15,7 @@ export async function main(): Promise<void> {
   setOverlayHost(overlayStore);
   navigator.setRoutes(routes);
   navigator.setPreloads(preloads);
+  navigator.setKeptDrawn(keptDrawn);
   navigator.setHome(<StartPage />, '/start');
   installBrowserBackKey();
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,5 +1,5 @@
 // The signed-in frame: a title strip over the current tab and the bottom bar.
-import { startTransition, useEffect, useRef, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { NormalTitleBar } from '../common/view/title_bar';
 import { ScreenScope, ScreenScopeContext, useViewState, ViewState } from '../platform/view_state';
 import { tabViews } from './tabs';
@@ -34,11 +34,19 @@ export class MainPageState extends ViewState {
    * The scope of each tab's latest showing. A tab left stays drawn, hidden
    * and inert, with its screens disposed; shown again it gets a new scope,
    * and so new screens over the same tree. A tab not shown yet is drawn on
-   * idle in `DORMANT`, whose screens never start.
+   * idle in a held scope: its screens are made then and start when it is
+   * first shown, so that showing draws nothing new of its own.
    */
-  readonly scopes: ScreenScope[] = [new ScreenScope(), DORMANT, DORMANT, DORMANT];
+  readonly scopes: ScreenScope[] = [
+    new ScreenScope(),
+    ScreenScope.held(),
+    ScreenScope.held(),
+    ScreenScope.held(),
+  ];
   /** The tabs not shown yet that are drawn. */
   readonly drawnAhead = new Set<number>();
+  /** The tabs shown at least once. */
+  private readonly _shown = new Set<number>([0]);
   /** Tabs left that are still to be put back at their top, by index. */
   private readonly _unscrolled = new Map<number, HTMLElement>();
   /**
@@ -73,7 +81,8 @@ export class MainPageState extends ViewState {
     }
     this.setState(() => {
       this.currentIndex = i;
-      this.scopes[i] = new ScreenScope();
+      this._shown.add(i);
+      if (this.scopes[i]!.ended) this.scopes[i] = ScreenScope.held();
     });
   }
 
@@ -101,7 +110,7 @@ export class MainPageState extends ViewState {
 
   /** Whether tab `i` is drawn: shown, shown before, or drawn ahead. */
   isDrawn(i: number): boolean {
-    return i === this.currentIndex || this.scopes[i] !== DORMANT || this.drawnAhead.has(i);
+    return i === this.currentIndex || this._shown.has(i) || this.drawnAhead.has(i);
   }
 
   override dispose(): void {
@@ -113,10 +122,6 @@ export class MainPageState extends ViewState {
 
 /** How often a covered main page looks again whether it is on top. */
 const COVERED_MS = 100;
-
-/** A scope ended before any screen joins it: the tabs drawn ahead stay unstarted. */
-const DORMANT = new ScreenScope();
-DORMANT.end();
 
 /** Scrolls the tab and its lists back to their top. */
 function toTop(tab: HTMLElement): void {
@@ -130,6 +135,11 @@ export function MainPage() {
   const current = state.currentIndex;
   const slots = useRef<(HTMLDivElement | null)[]>([]);
   const root = useRef<HTMLDivElement>(null);
+  // The tab shown starts its screens once it is drawn: those drawn ahead, and any made now.
+  const shownScope = state.scopes[current];
+  useLayoutEffect(() => {
+    shownScope?.begin();
+  }, [shownScope]);
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
     let idle = 0;

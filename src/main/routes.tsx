@@ -143,3 +143,10 @@ export const preloads: Record<string, readonly Preload[]> = {
   '/more': ['/inputReferrer', '/resetPassword'],
   '/accountMoney': ['/accountWithdrawRecord'],
 };
+
+/**
+ * Pages kept drawn between their showings, and drawn ahead once fetched: a
+ * form opened often from the home tab, whose first drawing is most of its
+ * opening. Each showing still starts its screens, and its loads, anew.
+ */
+export const keptDrawn: readonly string[] = ['/addCard'];

@@ -219,3 +219,89 @@ describe('pages loaded when first opened', () => {
     expect(loads).toBe(2);
   });
 });
+
+describe('pages kept drawn', () => {
+  function keptNav() {
+    const n = new Navigator();
+    let builds = 0;
+    n.setRoutes({
+      '/main': () => 'M',
+      '/kept': () => `K${++builds}`,
+      '/other': () => 'O',
+    });
+    n.setKeptDrawn(['/kept']);
+    n.setHome('main', '/main');
+    return n;
+  }
+
+  it('shows one drawing for every showing, each with a scope of its own, and holds it off the stack', async () => {
+    const n = keptNav();
+    const done = n.pushNamed('/kept');
+    const first = n.top!;
+    expect(first.kept).toBeDefined();
+    expect(first.element).toBe('K1');
+    expect(n.away).toEqual([]);
+    const shown = first.kept!.scope;
+    n.pop('added');
+    expect(await done).toBe('added');
+    // The showing left is over; the next one's screens are drawn, held, in the same render.
+    expect(shown.ended).toBe(true);
+    expect(n.away).toEqual([first.kept]);
+    const next = first.kept!.scope;
+    expect(next).not.toBe(shown);
+    expect(next.ended).toBe(false);
+
+    void n.pushNamed('/kept');
+    expect(n.top!.kept).toBe(first.kept);
+    expect(n.top!.element).toBe('K1');
+    expect(n.top!.kept!.scope).toBe(next);
+    expect(n.away).toEqual([]);
+  });
+
+  it('draws a second showing afresh while the first is on the stack', () => {
+    const n = keptNav();
+    void n.pushNamed('/kept');
+    void n.pushNamed('/kept');
+    expect(n.top!.kept).toBeUndefined();
+    expect(n.top!.element).toBe('K2');
+  });
+
+  it('ends a kept showing replaced on top, and keeps nothing when the whole stack is replaced', () => {
+    const n = keptNav();
+    void n.pushNamed('/kept');
+    const kept = n.top!.kept!;
+    const shown = kept.scope;
+    void n.pushReplacementNamed('/other');
+    expect(shown.ended).toBe(true);
+    expect(n.away).toEqual([kept]);
+    void n.pushNamed('/kept');
+    const again = n.top!.kept!.scope;
+    void n.pushNamedAndRemoveUntil('/main');
+    expect(again.ended).toBe(true);
+    expect(n.away).toEqual([]);
+    void n.pushNamed('/kept');
+    expect(n.top!.element).toBe('K2');
+  });
+
+  it('draws a kept page ahead once its code is fetched for the page it follows', async () => {
+    let loads = 0;
+    const route = lazyRoute(
+      () => {
+        loads++;
+        return Promise.resolve({ page: 'Lazy' });
+      },
+      (m) => m.page,
+    );
+    const n = new Navigator();
+    n.setRoutes({ '/main': () => 'M', '/kept': route });
+    n.setKeptDrawn(['/kept']);
+    n.setPreloads({ '/main': ['/kept'] });
+    n.setHome('main', '/main');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(loads).toBe(1);
+    expect(n.away.map((k) => [k.name, k.element, k.scope.ended])).toEqual([['/kept', 'Lazy', false]]);
+    void n.pushNamed('/kept');
+    expect(n.top!.kept).toBe(n.stack.at(-1)!.kept);
+    expect(n.away).toEqual([]);
+  });
+});

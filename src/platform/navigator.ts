@@ -2,10 +2,11 @@
 // the popped result for every push, lower pages kept alive, nothing in the URL.
 // A page may arrive as code still to load: the current page stays on screen
 // until it is here, and a failed load shows a message with a retry.
-import { createElement, type ReactNode } from 'react';
+import { createContext, createElement, type ReactNode } from 'react';
 import { setPagePopper } from './back';
 import { PageLoadFailed } from './page_load_failed';
 import { whenQuiet } from './idle';
+import { ScreenScope } from './view_state';
 
 // Modules by the function that imports them, once here. `import()` of a
 // module already here still answers a task later; a page whose loader has run
@@ -78,7 +79,27 @@ export interface PageEntry {
   readonly name: string | undefined;
   readonly element: ReactNode;
   readonly resolve: (result: unknown) => void;
+  /** Set when this showing is of a page kept drawn. */
+  readonly kept?: KeptPage;
 }
+
+/**
+ * The one drawing of a route kept drawn between its showings. Each showing
+ * has a scope of its own, so its screens are made anew over the same tree:
+ * off the stack, a held one whose screens are drawn ahead of the showing and
+ * start when it is shown.
+ */
+export class KeptPage {
+  scope: ScreenScope = ScreenScope.held();
+
+  constructor(
+    readonly name: string,
+    readonly element: ReactNode,
+  ) {}
+}
+
+/** Whether the page drawn has one below it to go back to; unset outside the page stack. */
+export const PageBelowContext = createContext<boolean | undefined>(undefined);
 
 type Listener = () => void;
 
@@ -89,6 +110,9 @@ export class Navigator {
   private _preloaded = new Set<string>();
   private _listeners = new Set<Listener>();
   private _nextKey = 1;
+  private _keptNames = new Set<string>();
+  private _kept = new Map<string, KeptPage>();
+  private _away: readonly KeptPage[] = [];
 
   setRoutes(routes: RouteTable): void {
     this._routes = routes;
@@ -97,6 +121,20 @@ export class Navigator {
   /** The pages likely opened next from each named page, fetched on idle once it shows. */
   setPreloads(preloads: Record<string, readonly Preload[]>): void {
     this._preloads = preloads;
+  }
+
+  /**
+   * Routes whose page is kept drawn, hidden, between its showings and drawn
+   * ahead once its code is fetched: a showing then draws only its new
+   * states, not the whole page.
+   */
+  setKeptDrawn(names: readonly string[]): void {
+    this._keptNames = new Set(names);
+  }
+
+  /** The pages kept drawn that are not on the stack now. */
+  get away(): readonly KeptPage[] {
+    return this._away;
   }
 
   get routeNames(): string[] {
@@ -123,6 +161,7 @@ export class Navigator {
 
   private _changed(): void {
     this._stack = [...this._stack];
+    this._away = [...this._kept.values()].filter((k) => !this._stack.some((e) => e.kept === k));
     for (const l of [...this._listeners]) l();
     const name = this.top?.name;
     if (name !== undefined && !this._preloaded.has(name) && this._preloads[name]) {
@@ -139,13 +178,62 @@ export class Navigator {
       return;
     }
     const route = this._routes[p];
-    if (route instanceof LazyPage) route.preload();
+    if (!(route instanceof LazyPage)) return;
+    route.preload();
+    if (this._keptNames.has(p))
+      route.load().then(
+        () => whenQuiet(() => this._drawAhead(p, route)),
+        () => {},
+      );
   }
 
-  private _route(name: string): PageSpec {
+  /** Draws a kept page off the stack, so that its first showing finds its tree. */
+  private _drawAhead(name: string, route: LazyPage): void {
+    if (this._kept.has(name)) return;
+    this._kept.set(name, new KeptPage(name, route.build()));
+    this._changed();
+  }
+
+  /**
+   * The kept drawing of `name` for a new showing, made now if there is none;
+   * none when the route is not kept, or when its drawing is on the stack
+   * already (a second showing is drawn afresh).
+   */
+  private _keptFor(name: string | undefined, build: () => ReactNode): KeptPage | undefined {
+    if (name === undefined || !this._keptNames.has(name)) return undefined;
+    let kept = this._kept.get(name);
+    if (kept && this._stack.some((e) => e.kept === kept)) return undefined;
+    if (!kept) {
+      kept = new KeptPage(name, build());
+      this._kept.set(name, kept);
+    }
+    return kept;
+  }
+
+  /**
+   * A page left the stack. A kept one stops, and its next showing's screens
+   * are drawn in the same render, blank: nothing typed into it stays in the
+   * document, and nothing of it changes after the frame that shows the pop.
+   */
+  private _left(entry: PageEntry): void {
+    const kept = entry.kept;
+    if (!kept) return;
+    kept.scope.end();
+    kept.scope = ScreenScope.held();
+  }
+
+  /** The whole stack was replaced: nothing kept from it is drawn into the next. */
+  private _dropKept(): void {
+    this._kept.clear();
+    // The new stack's pages draw their kept pages ahead again.
+    this._preloaded.clear();
+  }
+
+  /** The route's page, built only when it is put on the stack. */
+  private _route(name: string): Route {
     const route = this._routes[name];
     if (!route) throw new Error(`no route ${name}`);
-    return route instanceof LazyPage ? route : route();
+    return route;
   }
 
   /**
@@ -154,20 +242,29 @@ export class Navigator {
    * the stack. Settles with the result the page pops with.
    */
   private _place(
-    page: PageSpec,
+    page: PageSpec | Route,
     name: string | undefined,
     put: (entry: PageEntry) => void,
   ): Promise<unknown> {
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
     const key = this._nextKey++;
-    const entry = (element: ReactNode): PageEntry => ({ key, name, element, resolve });
-    if (!(page instanceof LazyPage)) {
+    const entry = (build: () => ReactNode): PageEntry => {
+      const kept = this._keptFor(name, build);
+      return kept
+        ? { key, name, element: kept.element, resolve, kept }
+        : { key, name, element: build(), resolve };
+    };
+    if (typeof page === 'function') {
       put(entry(page));
       return done;
     }
+    if (!(page instanceof LazyPage)) {
+      put(entry(() => page));
+      return done;
+    }
     if (page.ready) {
-      put(entry(page.build()));
+      put(entry(() => page.build()));
       return done;
     }
     const asker = this.top;
@@ -175,13 +272,13 @@ export class Navigator {
     // second tap would open it again: while one is coming, that page opens nothing more.
     if (asker !== undefined && this._opening.has(asker)) return Promise.resolve(undefined);
     if (asker !== undefined) this._opening.add(asker);
-    const arrived = (element: () => ReactNode) => {
+    const arrived = (made: () => PageEntry) => {
       if (asker !== undefined) this._opening.delete(asker);
-      if (this._stillThere(asker, resolve)) put(entry(element()));
+      if (this._stillThere(asker, resolve)) put(made());
     };
     page.load().then(
-      () => arrived(() => page.build()),
-      () => arrived(() => this._failed(page, key)),
+      () => arrived(() => entry(() => page.build())),
+      () => arrived(() => ({ key, name, element: this._failed(page, key), resolve })),
     );
     return done;
   }
@@ -214,6 +311,7 @@ export class Navigator {
   setHome(element: ReactNode, name?: string): void {
     const old = this._stack;
     void this._place(element, name, (entry) => {
+      this._dropKept();
       this._stack = [entry];
       this._end(old);
       this._changed();
@@ -221,6 +319,10 @@ export class Navigator {
   }
 
   push(page: PageSpec, name?: string): Promise<unknown> {
+    return this._push(page, name);
+  }
+
+  private _push(page: PageSpec | Route, name: string | undefined): Promise<unknown> {
     return this._place(page, name, (entry) => {
       this._stack.push(entry);
       this._changed();
@@ -228,7 +330,7 @@ export class Navigator {
   }
 
   pushNamed(name: string): Promise<unknown> {
-    return this.push(this._route(name), name);
+    return this._push(this._route(name), name);
   }
 
   /**
@@ -243,22 +345,28 @@ export class Navigator {
 
   /** Replaces the top page. */
   pushReplacement(page: PageSpec, name?: string, result?: unknown): Promise<unknown> {
+    return this._replace(page, name, result);
+  }
+
+  private _replace(page: PageSpec | Route, name: string | undefined, result: unknown): Promise<unknown> {
     return this._place(page, name, (entry) => {
       const old = this._stack.pop();
       this._stack.push(entry);
+      if (old) this._left(old);
       this._changed();
       old?.resolve(result);
     });
   }
 
   pushReplacementNamed(name: string, result?: unknown): Promise<unknown> {
-    return this.pushReplacement(this._route(name), name, result);
+    return this._replace(this._route(name), name, result);
   }
 
   /** Replaces the whole stack. */
   pushNamedAndRemoveUntil(name: string): Promise<unknown> {
     return this._place(this._route(name), name, (entry) => {
       const old = this._stack;
+      this._dropKept();
       this._stack = [entry];
       this._changed();
       this._end(old);
@@ -272,13 +380,17 @@ export class Navigator {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     const old = this._stack.pop()!;
+    this._left(old);
     this._changed();
     old.resolve(result);
     return true;
   }
 
   private _end(entries: PageEntry[]): void {
-    for (const e of entries) e.resolve(undefined);
+    for (const e of entries) {
+      e.kept?.scope.end();
+      e.resolve(undefined);
+    }
   }
 }
 

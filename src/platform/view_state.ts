@@ -84,26 +84,62 @@ export class ViewState {
 
 /**
  * The screens of one showing of a view: ending it disposes them all at once,
- * while React may take their tree down a render later.
+ * while React may take their tree down a render later. A held scope lets its
+ * screens be made and drawn ahead of the showing and starts them at `begin()`.
  */
 export class ScreenScope {
   private readonly _states = new Set<ViewState>();
   private _ended = false;
+  /** The screens drawn and waiting for `begin()`, with what starts each, in the order they came. */
+  private _waiting: Map<ViewState, () => void> | undefined;
 
-  /** False when the scope has ended: the state is not to start. */
-  add(state: ViewState): boolean {
+  /** A scope whose screens are drawn now and start at `begin()`. */
+  static held(): ScreenScope {
+    const scope = new ScreenScope();
+    scope._waiting = new Map();
+    return scope;
+  }
+
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /**
+   * Joins `state`, and runs `start` now or, in a held scope, at `begin()`.
+   * False when the scope has ended: the state is not to start.
+   */
+  add(state: ViewState, start: () => void): boolean {
     if (this._ended) return false;
+    if (this._waiting) {
+      this._waiting.set(state, start);
+      return true;
+    }
     this._states.add(state);
+    start();
     return true;
   }
 
   delete(state: ViewState): void {
     this._states.delete(state);
+    this._waiting?.delete(state);
   }
 
+  /** Starts the screens drawn ahead, and any that join later at once. */
+  begin(): void {
+    const waiting = this._waiting;
+    if (!waiting || this._ended) return;
+    this._waiting = undefined;
+    for (const [state, start] of waiting) {
+      this._states.add(state);
+      start();
+    }
+  }
+
+  /** Disposes the screens started; those still waiting never start. */
   end(): void {
     if (this._ended) return;
     this._ended = true;
+    this._waiting = undefined;
     for (const state of this._states) endState(state);
     this._states.clear();
   }
@@ -118,9 +154,9 @@ function endState(state: ViewState): void {
 }
 
 /**
- * Creates the state once per screen scope, runs initState on mount and
- * dispose on unmount, or when the enclosing screen scope ends, whichever
- * comes first, and only once. A view kept drawn while hidden (a tab between
+ * Creates the state once per screen scope, runs initState on mount (in a
+ * held scope, when it begins) and dispose on unmount, or when the enclosing
+ * screen scope ends, whichever comes first, and only once. A view kept drawn while hidden (a tab between
  * its showings) gets a new scope for each showing and so a new state, made in
  * the render that shows it again: its tree is reused, never its data.
  */
@@ -135,12 +171,17 @@ export function useViewState<S extends ViewState>(create: () => S): S {
   const { state } = current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
-    if (scope && !scope.add(state)) return;
-    state._attach(redraw);
-    state.initState();
+    let started = false;
+    const start = () => {
+      started = true;
+      state._attach(redraw);
+      state.initState();
+    };
+    if (!scope) start();
+    else if (!scope.add(state, start)) return;
     return () => {
       scope?.delete(state);
-      endState(state);
+      if (started) endState(state);
     };
   }, [state, scope]);
   return state;

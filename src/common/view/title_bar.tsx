@@ -1,7 +1,7 @@
 // The amber strip at the top of screens without a title bar, and the title bar
 // of an ordinary page: title centred, back arrow at the left.
-import { useState } from 'react';
-import { navigator } from '../../platform/navigator';
+import { useContext, useState } from 'react';
+import { navigator, PageBelowContext } from '../../platform/navigator';
 import './title_bar.css';
 
 // The bars sit inside the page's main region, so they are plain headers: a
@@ -22,8 +22,10 @@ export interface PageTitleBarProps {
 
 /** A page's title bar; the back arrow shows when there is a page below to go back to. */
 export function PageTitleBar({ title, onBack, background }: PageTitleBarProps) {
-  // Decided when the page first shows: a page never moves within the stack.
-  const [canGoBack] = useState(() => navigator.canPop());
+  // The page stack says; outside it, decided when the page first shows.
+  const below = useContext(PageBelowContext);
+  const [first] = useState(() => below ?? navigator.canPop());
+  const canGoBack = below ?? first;
   return (
     <header className="page-title-bar" style={background === undefined ? undefined : { background }}>
       {canGoBack && (
