@@ -75,11 +75,12 @@ export async function measureMemory(
     };
 
     for (let i = 0; i < WARM_CYCLES; i++) await cycle();
-    // Warmed up also means the main page's idle work is done: the tabs it
-    // draws ahead are its own once, not a growth of the cycles.
+    // Warmed up also means the main page's idle work is done: the tabs and
+    // the kept pages it draws ahead are its own once, not a growth of the cycles.
     await until(
       page,
-      `() => document.querySelectorAll('.main-page-tab').length === document.querySelectorAll('.main-page-bar button').length`,
+      `() => document.querySelectorAll('.main-page-tab').length === document.querySelectorAll('.main-page-bar button').length &&
+        document.querySelector('.app-page-away .app-page-kept')?.childElementCount > 0`,
     );
     const warm = await snapshot(page, cdp);
     for (let i = WARM_CYCLES; i < CYCLES; i++) await cycle();
