@@ -283,7 +283,7 @@ describe('pages kept drawn', () => {
     expect(n.top!.element).toBe('K2');
   });
 
-  it('draws a kept page ahead once its code is fetched for the page it follows', async () => {
+  it('draws a kept page ahead once fetched, only while the page it follows is on top', async () => {
     let loads = 0;
     const route = lazyRoute(
       () => {
@@ -293,15 +293,20 @@ describe('pages kept drawn', () => {
       (m) => m.page,
     );
     const n = new Navigator();
-    n.setRoutes({ '/main': () => 'M', '/kept': route });
+    n.setRoutes({ '/main': () => 'M', '/kept': route, '/other': () => 'O' });
     n.setKeptDrawn(['/kept']);
     n.setPreloads({ '/main': ['/kept'] });
     n.setHome('main', '/main');
-    await new Promise((r) => setTimeout(r, 10));
+    void n.pushNamed('/other');
+    const idle = () => new Promise((r) => setTimeout(r, 10));
+    await idle();
     expect(loads).toBe(1);
+    expect(n.away).toEqual([]);
+    n.pop();
+    await idle();
     expect(n.away.map((k) => [k.name, k.element, k.scope.ended])).toEqual([['/kept', 'Lazy', false]]);
     void n.pushNamed('/kept');
-    expect(n.top!.kept).toBe(n.stack.at(-1)!.kept);
+    expect(n.top!.kept).toBeDefined();
     expect(n.away).toEqual([]);
   });
 });

@@ -163,11 +163,49 @@ export class Navigator {
     this._stack = [...this._stack];
     this._away = [...this._kept.values()].filter((k) => !this._stack.some((e) => e.kept === k));
     for (const l of [...this._listeners]) l();
-    const name = this.top?.name;
-    if (name !== undefined && !this._preloaded.has(name) && this._preloads[name]) {
+    const top = this.top;
+    const name = top?.name;
+    if (top && name !== undefined && !this._preloaded.has(name) && this._preloads[name]) {
       this._preloaded.add(name);
       const list = this._preloads[name];
-      whenQuiet(() => list.forEach((p) => this.preload(p)));
+      whenQuiet(() => list.forEach((p) => this._preloadFor(p, top)));
+    }
+    this._drawAheadSoon();
+  }
+
+  /** Fetches `p` for the page `asker`; a kept page is drawn ahead for it too. */
+  private _preloadFor(p: Preload, asker: PageEntry): void {
+    this.preload(p);
+    const route = typeof p === 'string' ? this._routes[p] : undefined;
+    if (typeof p !== 'string' || !(route instanceof LazyPage) || !this._keptNames.has(p)) return;
+    route.load().then(
+      () => {
+        this._ahead.push({ name: p, route, asker, asked: false });
+        this._drawAheadSoon();
+      },
+      () => {},
+    );
+  }
+
+  /** Kept pages to draw ahead, each for the page it is likely opened from. */
+  private _ahead: { name: string; route: LazyPage; asker: PageEntry; asked: boolean }[] = [];
+
+  /**
+   * Draws the kept pages ahead in a quiet moment, each only while the page it
+   * is opened from is on top: under a page pushed over it, the user waits
+   * for that page.
+   */
+  private _drawAheadSoon(): void {
+    this._ahead = this._ahead.filter((a) => this._stack.includes(a.asker) && !this._kept.has(a.name));
+    for (const a of this._ahead) {
+      if (a.asked || this.top !== a.asker) continue;
+      a.asked = true;
+      whenQuiet(() => {
+        a.asked = false;
+        if (this.top !== a.asker || !this._ahead.includes(a)) return;
+        this._ahead.splice(this._ahead.indexOf(a), 1);
+        this._drawAhead(a.name, a.route);
+      });
     }
   }
 
@@ -178,13 +216,7 @@ export class Navigator {
       return;
     }
     const route = this._routes[p];
-    if (!(route instanceof LazyPage)) return;
-    route.preload();
-    if (this._keptNames.has(p))
-      route.load().then(
-        () => whenQuiet(() => this._drawAhead(p, route)),
-        () => {},
-      );
+    if (route instanceof LazyPage) route.preload();
   }
 
   /** Draws a kept page off the stack, so that its first showing finds its tree. */
@@ -225,6 +257,7 @@ export class Navigator {
   /** The whole stack was replaced: nothing kept from it is drawn into the next. */
   private _dropKept(): void {
     this._kept.clear();
+    this._ahead = [];
     // The new stack's pages draw their kept pages ahead again.
     this._preloaded.clear();
   }
