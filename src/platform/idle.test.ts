@@ -16,7 +16,10 @@ function idlePeriods() {
   };
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('whenQuiet', () => {
   it('waits through the short periods between frames and runs in the first long one', () => {
@@ -43,6 +46,25 @@ describe('whenQuiet', () => {
     cancel();
     period(50);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('takes no long period just after a tap for quiet, but the first one after it settled', async () => {
+    vi.resetModules();
+    const heard = new Map<string, () => void>();
+    vi.stubGlobal('addEventListener', (type: string, fn: () => void) => heard.set(type, fn));
+    const idle = await import('./idle');
+    let now = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const period = idlePeriods();
+    const fn = vi.fn();
+    idle.whenQuiet(fn);
+    heard.get('pointerdown')!();
+    now += idle.AFTER_INPUT_MS - 1;
+    period(50);
+    expect(fn).not.toHaveBeenCalled();
+    now += 1;
+    period(50);
+    expect(fn).toHaveBeenCalledOnce();
   });
 
   it('runs jobs asked for together one per period, in order', () => {

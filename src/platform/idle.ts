@@ -13,6 +13,20 @@ export const QUIET_PERIOD_MS = 25;
 /** A job asked for this long ago runs in the next idle period, quiet or not. */
 export const QUIET_WAIT_MS = 1000;
 
+/**
+ * How long after a tap or a key no idle period counts as quiet: the answers
+ * to what it asked for are still to be drawn, and the browser may be idle
+ * between frames that still change.
+ */
+export const AFTER_INPUT_MS = 300;
+
+let lastInput = -Infinity;
+if (typeof addEventListener === 'function') {
+  for (const type of ['pointerdown', 'keydown']) {
+    addEventListener(type, () => (lastInput = performance.now()), { capture: true, passive: true });
+  }
+}
+
 interface Job {
   readonly fn: () => void;
   /** When it was asked for. */
@@ -31,9 +45,11 @@ function ask(): void {
       asked = false;
       const job = queue[0];
       if (!job) return;
-      const waited = deadline.didTimeout || performance.now() - job.since >= QUIET_WAIT_MS;
+      const now = performance.now();
+      const waited = deadline.didTimeout || now - job.since >= QUIET_WAIT_MS;
+      const quiet = deadline.timeRemaining() >= QUIET_PERIOD_MS && now - lastInput >= AFTER_INPUT_MS;
       try {
-        if (waited || deadline.timeRemaining() >= QUIET_PERIOD_MS) {
+        if (waited || quiet) {
           queue.shift();
           job.fn();
         }
@@ -48,10 +64,10 @@ function ask(): void {
 }
 
 /**
- * Runs `fn` once, in an idle period with no frame due (or in any idle period
- * once it was asked for `QUIET_WAIT_MS` ago), after the jobs asked for before
- * it. Where the browser offers no idle callback, in the next task. Gives a
- * function that cancels it.
+ * Runs `fn` once, in an idle period with no frame due and not just after a
+ * tap (or in any idle period once it was asked for `QUIET_WAIT_MS` ago),
+ * after the jobs asked for before it. Where the browser offers no idle
+ * callback, in the next task. Gives a function that cancels it.
  */
 export function whenQuiet(fn: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') {
@@ -65,4 +81,19 @@ export function whenQuiet(fn: () => void): () => void {
     const i = queue.indexOf(job);
     if (i >= 0) queue.splice(i, 1);
   };
+}
+
+/**
+ * Runs `fn` once in the next idle moment, between frames or not: for work
+ * ahead of need that must be done before the user's next tap rather than
+ * after everything else. Where the browser offers no idle callback, in the
+ * next task. Gives a function that cancels it.
+ */
+export function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const t = setTimeout(fn, 0);
+    return () => clearTimeout(t);
+  }
+  const id = requestIdleCallback(() => fn());
+  return () => cancelIdleCallback(id);
 }

@@ -5,7 +5,7 @@
 import { createContext, createElement, type ReactNode } from 'react';
 import { setPagePopper } from './back';
 import { PageLoadFailed } from './page_load_failed';
-import { whenQuiet } from './idle';
+import { whenIdle, whenQuiet } from './idle';
 import { ScreenScope } from './view_state';
 
 // Modules by the function that imports them, once here. `import()` of a
@@ -191,16 +191,17 @@ export class Navigator {
   private _ahead: { name: string; route: LazyPage; asker: PageEntry; asked: boolean }[] = [];
 
   /**
-   * Draws the kept pages ahead in a quiet moment, each only while the page it
-   * is opened from is on top: under a page pushed over it, the user waits
-   * for that page.
+   * Draws the kept pages ahead in the next idle moment, each only while the
+   * page it is opened from is on top: under a page pushed over it, the user
+   * waits for that page. Not in a quiet moment only: one comes late while the
+   * user taps on, and the page would be drawn under the tap that opens it.
    */
   private _drawAheadSoon(): void {
     this._ahead = this._ahead.filter((a) => this._stack.includes(a.asker) && !this._kept.has(a.name));
     for (const a of this._ahead) {
       if (a.asked || this.top !== a.asker) continue;
       a.asked = true;
-      whenQuiet(() => {
+      whenIdle(() => {
         a.asked = false;
         if (this.top !== a.asker || !this._ahead.includes(a)) return;
         this._ahead.splice(this._ahead.indexOf(a), 1);
