@@ -13,6 +13,8 @@ const WARM_CYCLES = 5;
 const CYCLES = 50;
 /** How much the heap may grow from the warmed-up page to the end. */
 const HEAP_GROWTH = 0.25;
+/** Longer than the app waits for a quiet moment before it does its work ahead of need anyway. */
+const IDLE_WORK_MS = 2000;
 
 export interface Snapshot {
   /** Bytes of the JS heap in use. */
@@ -82,6 +84,10 @@ export async function measureMemory(
       `() => document.querySelectorAll('.main-page-tab').length === document.querySelectorAll('.main-page-bar button').length &&
         document.querySelector('.app-page-away .app-page-kept')?.childElementCount > 0`,
     );
+    // Its other work ahead of need (pictures held for a first tap, code run once
+    // over) waits for quiet moments, which the cycles' taps put off; past this
+    // it has had them.
+    await page.waitForTimeout(IDLE_WORK_MS);
     const warm = await snapshot(page, cdp);
     for (let i = WARM_CYCLES; i < CYCLES; i++) await cycle();
     return { warm, end: await snapshot(page, cdp) };
