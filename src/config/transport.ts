@@ -41,7 +41,7 @@ function startWorker(): Worker {
 async function inThread(path: string, body: string, label: string | undefined): Promise<string> {
   try {
     const { HttpUtil } = await import('./http_util');
-    return await runExchange(HttpUtil._getInstance().httpClient, path, body, label);
+    return await runExchange(HttpUtil.instance.httpClient, path, body, label);
   } catch (e) {
     throw errorOf(failureOf(e));
   }

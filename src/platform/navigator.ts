@@ -113,6 +113,8 @@ export class Navigator {
   private _keptNames = new Set<string>();
   private _kept = new Map<string, KeptPage>();
   private _away: readonly KeptPage[] = [];
+  /** Kept pages to draw ahead, each for the page it is likely opened from. */
+  private _ahead: { name: string; route: LazyPage; asker: PageEntry; asked: boolean }[] = [];
 
   setRoutes(routes: RouteTable): void {
     this._routes = routes;
@@ -187,9 +189,6 @@ export class Navigator {
     );
   }
 
-  /** Kept pages to draw ahead, each for the page it is likely opened from. */
-  private _ahead: { name: string; route: LazyPage; asker: PageEntry; asked: boolean }[] = [];
-
   /**
    * Draws the kept pages ahead in the next idle moment, each only while the
    * page it is opened from is on top: under a page pushed over it, the user
@@ -223,8 +222,18 @@ export class Navigator {
   /** Draws a kept page off the stack, so that its first showing finds its tree. */
   private _drawAhead(name: string, route: LazyPage): void {
     if (this._kept.has(name)) return;
-    this._kept.set(name, new KeptPage(name, route.build()));
+    this._keptPage(name, () => route.build());
     this._changed();
+  }
+
+  /** The one drawing of the kept route `name`, made now if there is none. */
+  private _keptPage(name: string, build: () => ReactNode): KeptPage {
+    let kept = this._kept.get(name);
+    if (!kept) {
+      kept = new KeptPage(name, build());
+      this._kept.set(name, kept);
+    }
+    return kept;
   }
 
   /**
@@ -234,13 +243,9 @@ export class Navigator {
    */
   private _keptFor(name: string | undefined, build: () => ReactNode): KeptPage | undefined {
     if (name === undefined || !this._keptNames.has(name)) return undefined;
-    let kept = this._kept.get(name);
+    const kept = this._kept.get(name);
     if (kept && this._stack.some((e) => e.kept === kept)) return undefined;
-    if (!kept) {
-      kept = new KeptPage(name, build());
-      this._kept.set(name, kept);
-    }
-    return kept;
+    return this._keptPage(name, build);
   }
 
   /**

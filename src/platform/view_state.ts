@@ -156,9 +156,9 @@ function endState(state: ViewState): void {
 /**
  * Creates the state once per screen scope, runs initState on mount (in a
  * held scope, when it begins) and dispose on unmount, or when the enclosing
- * screen scope ends, whichever comes first, and only once. A view kept drawn while hidden (a tab between
- * its showings) gets a new scope for each showing and so a new state, made in
- * the render that shows it again: its tree is reused, never its data.
+ * screen scope ends, whichever comes first, and only once. A view kept drawn
+ * while hidden (a tab between its showings) gets a new scope for each showing
+ * and so a new state: its tree is reused, never its data.
  */
 export function useViewState<S extends ViewState>(create: () => S): S {
   const scope = useContext(ScreenScopeContext);
